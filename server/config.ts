@@ -1,0 +1,113 @@
+import { isIP } from 'node:net';
+import { join } from 'node:path';
+
+// Settings of the development service, from explicit options first and the environment second.
+
+export interface DevServiceOptions {
+  host?: string;
+  port?: number;
+  dbFile?: string;
+  /** The exported web app (expo export), served at "/". */
+  webRoot?: string;
+  demoPassword?: string;
+  adminPassword?: string;
+  /** Origins (scheme://host:port) whose pages may call the service from a browser. */
+  appOrigins?: string[];
+  quiet?: boolean;
+}
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  dbFile: string;
+  webRoot: string;
+  demoPassword: string;
+  adminPassword: string;
+  appOrigins: string[];
+  quiet: boolean;
+  /** Which passwords are built in (and so printed at start: they are no secret). */
+  defaultDemoPassword: boolean;
+  defaultAdminPassword: boolean;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'kovanta-demo';
+export const DEFAULT_ADMIN_PASSWORD = 'kovanta-admin';
+const MIN_PASSWORD_LENGTH = 8;
+
+const repoRoot = join(__dirname, '..');
+
+export class ConfigError extends Error {}
+
+function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  if (host === 'localhost') return true;
+  if (isIP(host) === 4) return host.startsWith('127.');
+  return host === '::1';
+}
+
+function parsePort(raw: string): number {
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port > 65535) throw new ConfigError('KOVANTA_PORT must be a port number (0-65535)');
+  return port;
+}
+
+function parseOrigins(raw: string | undefined): string[] {
+  if (!raw) return [];
+  return raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '')
+    .map((origin) => {
+      let url: URL;
+      try {
+        url = new URL(origin);
+      } catch {
+        throw new ConfigError(`KOVANTA_APP_ORIGINS: not an origin: ${origin}`);
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+        throw new ConfigError(`KOVANTA_APP_ORIGINS: not an http(s) origin: ${origin}`);
+      }
+      return url.origin;
+    });
+}
+
+export function resolveConfig(options: DevServiceOptions, env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const host = options.host ?? envText(env, 'KOVANTA_HOST') ?? '127.0.0.1';
+  const rawPort = envText(env, 'KOVANTA_PORT');
+  const port = options.port ?? (rawPort === undefined ? 8080 : parsePort(rawPort));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError('port must be 0-65535');
+
+  const givenDemo = options.demoPassword ?? envText(env, 'KOVANTA_DEMO_PASSWORD');
+  const givenAdmin = options.adminPassword ?? envText(env, 'KOVANTA_ADMIN_PASSWORD');
+  // Built-in passwords are only tolerable while nobody but this machine can reach the service.
+  if ((givenDemo === undefined || givenAdmin === undefined) && !isLoopbackHost(host)) {
+    throw new ConfigError(
+      'KOVANTA_DEMO_PASSWORD and KOVANTA_ADMIN_PASSWORD must be set when KOVANTA_HOST is not a loopback address',
+    );
+  }
+  for (const [name, value] of [
+    ['KOVANTA_DEMO_PASSWORD', givenDemo],
+    ['KOVANTA_ADMIN_PASSWORD', givenAdmin],
+  ] as const) {
+    if (value !== undefined && value.length < MIN_PASSWORD_LENGTH) {
+      throw new ConfigError(`${name} must be at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+  }
+
+  return {
+    host,
+    port,
+    dbFile: options.dbFile ?? envText(env, 'KOVANTA_DB') ?? join(repoRoot, '.data', 'kovanta.sqlite'),
+    webRoot: options.webRoot ?? envText(env, 'KOVANTA_WEB_ROOT') ?? join(repoRoot, 'dist'),
+    demoPassword: givenDemo ?? DEFAULT_DEMO_PASSWORD,
+    adminPassword: givenAdmin ?? DEFAULT_ADMIN_PASSWORD,
+    appOrigins: options.appOrigins ? parseOrigins(options.appOrigins.join(',')) : parseOrigins(envText(env, 'KOVANTA_APP_ORIGINS')),
+    quiet: options.quiet ?? false,
+    defaultDemoPassword: givenDemo === undefined,
+    defaultAdminPassword: givenAdmin === undefined,
+  };
+}
