@@ -1,0 +1,14 @@
+// npm start: install what is missing, build the web app when stale, then serve it.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ensureInstalled, ensureWebBuild, root } from './project.mjs';
+
+ensureInstalled();
+ensureWebBuild();
+const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'serve.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

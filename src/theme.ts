@@ -1,0 +1,30 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+export const FONT_REGULAR = 'MontserratRegular';
+export const FONT_ITALIC = 'MontserratItalic';
+export const FONT_TAB = 'WorkSansSemiBold';
+
+export const PRIMARY_COLOR = '#FFFFFF';
+/** The blue accent swatch. */
+export const ACCENT = { A100: '#82B1FF', A200: '#448AFF', A400: '#2979FF', A700: '#2962FF' } as const;
+
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+
+/**
+ * One light theme for every screen. Surfaces (app bars, cards) take the white primary colour; controls
+ * that must stand out on white (spinners, focused fields, buttons, selections) take the blue accent.
+ */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  fonts: configureFonts({ config: { fontFamily: FONT_REGULAR } }),
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: ACCENT.A200,
+    onPrimary: PRIMARY_COLOR,
+    primaryContainer: ACCENT.A100,
+    secondary: ACCENT.A400,
+    background: PRIMARY_COLOR,
+    surface: PRIMARY_COLOR,
+  },
+};
