@@ -38,7 +38,9 @@ const repoRoot = join(__dirname, '..');
 
 export class ConfigError extends Error {}
 
-function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+function envText(env: Environment, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
 }
@@ -75,7 +77,7 @@ function parseOrigins(raw: string | undefined): string[] {
     });
 }
 
-export function resolveConfig(options: DevServiceOptions, env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+export function resolveConfig(options: DevServiceOptions, env: Environment = process.env): ServiceConfig {
   const host = options.host ?? envText(env, 'KOVANTA_HOST') ?? '127.0.0.1';
   const rawPort = envText(env, 'KOVANTA_PORT');
   const port = options.port ?? (rawPort === undefined ? 8080 : parsePort(rawPort));

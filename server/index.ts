@@ -91,7 +91,7 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
     registerBrokerRoutes(app, context.broker);
     registerConsoleRoutes(app, context, adminAuth, actions);
     registerAdminApiRoutes(app, context, adminAuth, actions);
-    await registerWebApp(app, config.webRoot);
+    registerWebApp(app, config.webRoot);
     // Open event streams would keep the server from closing.
     app.addHook('preClose', async () => context.broker.close());
 

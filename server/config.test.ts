@@ -1,0 +1,40 @@
+import { ConfigError, DEFAULT_DEMO_PASSWORD, resolveConfig } from './config';
+
+test('defaults to loopback, port 8080 and the built-in passwords', () => {
+  const config = resolveConfig({}, {});
+  expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, demoPassword: DEFAULT_DEMO_PASSWORD, appOrigins: [] });
+  expect(config.defaultDemoPassword && config.defaultAdminPassword).toBe(true);
+  expect(config.dbFile).toMatch(/\.data[/\\]kovanta\.sqlite$/);
+});
+
+test('reads the environment; options win over it', () => {
+  const env = {
+    KOVANTA_HOST: '0.0.0.0',
+    KOVANTA_PORT: '9090',
+    KOVANTA_DB: '/tmp/k.sqlite',
+    KOVANTA_DEMO_PASSWORD: 'demo-secret',
+    KOVANTA_ADMIN_PASSWORD: 'admin-secret',
+    KOVANTA_APP_ORIGINS: 'http://localhost:8081, https://app.example/path',
+  };
+  expect(resolveConfig({}, env)).toMatchObject({
+    host: '0.0.0.0',
+    port: 9090,
+    dbFile: '/tmp/k.sqlite',
+    demoPassword: 'demo-secret',
+    adminPassword: 'admin-secret',
+    appOrigins: ['http://localhost:8081', 'https://app.example'],
+    defaultAdminPassword: false,
+  });
+  expect(resolveConfig({ port: 0, host: '127.0.0.1' }, env)).toMatchObject({ port: 0, host: '127.0.0.1' });
+});
+
+test.each([
+  ['built-in passwords off loopback', { KOVANTA_HOST: '0.0.0.0' }],
+  ['only one password set off loopback', { KOVANTA_HOST: '192.168.1.5', KOVANTA_DEMO_PASSWORD: 'panjang-sekali' }],
+  ['a short password', { KOVANTA_ADMIN_PASSWORD: 'abc' }],
+  ['a bad port', { KOVANTA_PORT: '80a' }],
+  ['a port out of range', { KOVANTA_PORT: '70000' }],
+  ['an origin that is not one', { KOVANTA_APP_ORIGINS: 'localhost:8081' }],
+])('refuses %s', (_name, env) => {
+  expect(() => resolveConfig({}, env)).toThrow(ConfigError);
+});

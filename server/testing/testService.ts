@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDevService, type DevService, type StartOptions } from '../index';
+import type { Clock } from '../time';
+
+// The real service on a free loopback port with a fresh database file, for tests and benchmarks.
+
+export const TEST_DEMO_PASSWORD = 'demo-pass-123';
+export const TEST_ADMIN_PASSWORD = 'admin-pass-123';
+export const DEMO_NIP = '198703152010121002';
+export const WARNED_NIP = '199104222015032001';
+
+export class ManualClock implements Clock {
+  constructor(private time = Date.UTC(2026, 11, 23, 2, 0, 0)) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+export interface Answer {
+  status: number;
+  contentType: string;
+  text: string;
+  json: Record<string, unknown>;
+}
+
+export interface TestService {
+  service: DevService;
+  url: string;
+  dbFile: string;
+  get(path: string, headers?: Record<string, string>): Promise<Answer>;
+  post(path: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<Answer>;
+  signIn(nip?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+async function answer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let json: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) json = parsed as Record<string, unknown>;
+  } catch {
+    // Not JSON (an HTML page): tests read `text`.
+  }
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+}
+
+export async function startTestService(options: StartOptions = {}): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), 'kovanta-test-'));
+  const dbFile = options.dbFile ?? join(dir, 'kovanta.sqlite');
+  const service = await startDevService({
+    host: '127.0.0.1',
+    port: 0,
+    dbFile,
+    webRoot: join(dir, 'no-web-build'),
+    demoPassword: TEST_DEMO_PASSWORD,
+    adminPassword: TEST_ADMIN_PASSWORD,
+    appOrigins: [],
+    quiet: true,
+    ...options,
+  });
+  const url = service.url;
+  const get = async (path: string, headers: Record<string, string> = {}) => answer(await fetch(url + path, { headers }));
+  const post = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+    answer(
+      await fetch(url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams(fields).toString(),
+        redirect: 'manual',
+      }),
+    );
+  return {
+    service,
+    url,
+    dbFile,
+    get,
+    post,
+    signIn: async (nip = DEMO_NIP, password = TEST_DEMO_PASSWORD) => {
+      const signed = await post('kovantaapi/api/login', { username: nip, password });
+      const token = signed.json.token;
+      if (signed.json.success !== true || typeof token !== 'string') throw new Error(`sign-in refused: ${signed.text}`);
+      return token;
+    },
+    close: async () => {
+      await service.close();
+      if (!options.dbFile) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
