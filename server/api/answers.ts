@@ -1,4 +1,4 @@
-import type { ComplaintView } from '../data/complaints';
+import type { ComplaintListRow } from '../data/complaints';
 import type { NotificationRow } from '../data/notifications';
 import type { PageUrls } from '../data/pageUrls';
 import { formatWib } from '../time';
@@ -24,7 +24,7 @@ export interface NotifJson {
   disposisiid: string;
 }
 
-export function aduanJson(complaint: ComplaintView, urls: PageUrls): AduanJson {
+export function aduanJson(complaint: ComplaintListRow, urls: PageUrls): AduanJson {
   return {
     kode: complaint.kode,
     satker: complaint.satker,

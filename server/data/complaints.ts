@@ -17,6 +17,9 @@ export interface ComplaintView {
   tanggapan: string | null;
 }
 
+/** What a row of the app's list needs. */
+export type ComplaintListRow = Pick<ComplaintView, 'kode' | 'satker' | 'kategori' | 'uraian' | 'page_secret' | 'created_at' | 'read_at'>;
+
 export interface NewComplaint {
   userId: number;
   categoryId: number;
@@ -53,8 +56,13 @@ export class Complaints {
        VALUES (@kode, @userId, @categoryId, @unitId, @uraian, @pushToken, @secret, @createdAt, @readAt, @tanggapan)`,
     );
     this.kodeStatement = db.prepare('UPDATE complaints SET kode = ? WHERE id = ?');
-    this.latestForUserQuery = db.prepare<[number, number], ComplaintView>(
-      `${VIEW} WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+    // The list is the busiest query: only the columns the app's rows carry.
+    this.latestForUserQuery = db.prepare<[number, number], ComplaintListRow>(
+      `SELECT c.kode, s.detil AS satker, k.detil AS kategori, c.uraian, c.page_secret, c.created_at, c.read_at
+       FROM complaints c
+       JOIN units s ON s.id = c.unit_id
+       JOIN categories k ON k.id = c.category_id
+       WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
     );
     this.byIdQuery = db.prepare<[number], ComplaintView>(`${VIEW} WHERE c.id = ?`);
     this.byKodeQuery = db.prepare<[string], ComplaintView>(`${VIEW} WHERE c.kode = ?`);
@@ -92,7 +100,7 @@ export class Complaints {
   }
 
   /** The user's newest `limit` complaints, newest first. */
-  latestForUser(userId: number, limit: number): ComplaintView[] {
+  latestForUser(userId: number, limit: number): ComplaintListRow[] {
     return this.latestForUserQuery.all(userId, limit);
   }
 
