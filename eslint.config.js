@@ -9,6 +9,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // `import fc from 'fast-check'` and similar default-object styles are intended.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
@@ -16,5 +18,9 @@ module.exports = defineConfig([
     files: ['app.config.ts', 'plugins/**', 'scripts/**', 'e2e/**', 'server/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup*.js'],
+    languageOptions: { globals: { ...globals.jest } },
   },
 ]);

@@ -1,4 +1,5 @@
-// npm start: install what is missing, build the web app when stale, then serve it.
+// npm start: install what is missing, build the web app when stale, then start the development
+// service, which serves the app and the API at one address.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -6,7 +7,7 @@ import { ensureInstalled, ensureWebBuild, root } from './project.mjs';
 
 ensureInstalled();
 ensureWebBuild();
-const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'serve.ts')], {
+const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
 });

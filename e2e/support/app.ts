@@ -2,8 +2,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from './browser';
 import { PageGuard } from './guard';
-import { serveStatic, type RunningServer } from './staticServer';
-import { DIST_DIR } from './webBuild';
+import { startService } from './service';
+
+/** What a journey needs of the server: where it is and how to stop it. */
+export interface RunningServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
 
 /** One journey's world: a server for the web build, a browser, a phone-sized page and its guard. */
 export interface Journey {
@@ -18,8 +23,9 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+/** Without a server of its own, a journey gets a fresh development service. */
 export async function startJourney(server?: RunningServer): Promise<Journey> {
-  const running = server ?? (await serveStatic(DIST_DIR));
+  const running = server ?? (await startService());
   const browser = await launchBrowser();
   const context = await phoneContext(browser);
   const guards: PageGuard[] = [];

@@ -18,6 +18,6 @@ export class ServiceError extends Error {
 
 /** The text of any failure, as shown after "try " or in place of content. */
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
+  // Errors print as "Name: message"; ServiceError as "Kind: message".
   return String(error);
 }

@@ -11,7 +11,8 @@ export type FormFields = readonly (readonly [name: string, value: string])[];
 
 // Messages name the failure only, never the address, so they can be shown safely.
 function transportFailure(error: unknown): ServiceError {
-  const cause = error instanceof Error ? (error as Error & { cause?: unknown }).cause : undefined;
+  // Duck-typed: fetch's errors may come from another realm, where instanceof Error fails.
+  const cause = typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
   const code =
     typeof cause === 'object' && cause !== null && 'code' in cause ? String((cause as { code: unknown }).code) : '';
   const byCode: Record<string, string> = {

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ScreenHost } from './host';
+import { ScreenHostProvider, useScreenHost } from './ScreenHostProvider';
+
+const seen: { host?: ScreenHost } = {};
+
+function Screen() {
+  const host = useScreenHost();
+  useEffect(() => {
+    seen.host = host;
+  }, [host]);
+  return <Text>layar</Text>;
+}
+
+function renderHosted(showScreen: boolean) {
+  return (
+    <PaperProvider>
+      <ScreenHostProvider>{showScreen ? <Screen /> : <Text>kosong</Text>}</ScreenHostProvider>
+    </PaperProvider>
+  );
+}
+
+test('the host draws the progress dialog, the snack bar and a message dialog with working actions', () => {
+  const { rerender } = render(renderHosted(true));
+  const onOke = jest.fn();
+  act(() => {
+    seen.host!.showProgress('Menunggu...');
+  });
+  expect(screen.getByText('Menunggu...')).toBeTruthy();
+  act(() => {
+    seen.host!.hideProgress();
+    seen.host!.showSnackBar('Isi NIP');
+    seen.host!.openDialog({ kind: 'message', title: 'Pesan', message: 'Berhasil', actions: [{ label: 'Oke', onPress: onOke }] });
+  });
+  expect(screen.queryByText('Menunggu...')).toBeNull();
+  expect(screen.getByText('Isi NIP')).toBeTruthy();
+  expect(screen.getByText('Berhasil')).toBeTruthy();
+  fireEvent.press(screen.getByText('Oke'));
+  expect(onOke).toHaveBeenCalledTimes(1);
+  // When the screen goes, its dialog goes with it.
+  rerender(renderHosted(false));
+  expect(screen.queryByText('Berhasil')).toBeNull();
+});
