@@ -15,6 +15,7 @@ test('reads the environment; options win over it', () => {
     KOVANTA_DEMO_PASSWORD: 'demo-secret',
     KOVANTA_ADMIN_PASSWORD: 'admin-secret',
     KOVANTA_APP_ORIGINS: 'http://localhost:8081, https://app.example/path',
+    KOVANTA_PUBLIC_URL: 'http://192.168.1.5:9090',
   };
   expect(resolveConfig({}, env)).toMatchObject({
     host: '0.0.0.0',
@@ -23,6 +24,7 @@ test('reads the environment; options win over it', () => {
     demoPassword: 'demo-secret',
     adminPassword: 'admin-secret',
     appOrigins: ['http://localhost:8081', 'https://app.example'],
+    publicUrl: 'http://192.168.1.5:9090/',
     defaultAdminPassword: false,
   });
   expect(resolveConfig({ port: 0, host: '127.0.0.1' }, env)).toMatchObject({ port: 0, host: '127.0.0.1' });
@@ -35,6 +37,7 @@ test.each([
   ['a bad port', { KOVANTA_PORT: '80a' }],
   ['a port out of range', { KOVANTA_PORT: '70000' }],
   ['an origin that is not one', { KOVANTA_APP_ORIGINS: 'localhost:8081' }],
+  ['a public address that is not a URL', { KOVANTA_PUBLIC_URL: 'phone' }],
 ])('refuses %s', (_name, env) => {
   expect(() => resolveConfig({}, env)).toThrow(ConfigError);
 });

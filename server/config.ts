@@ -13,6 +13,8 @@ export interface DevServiceOptions {
   adminPassword?: string;
   /** Origins (scheme://host:port) whose pages may call the service from a browser. */
   appOrigins?: string[];
+  /** The address other devices reach the service at, when it is not the one it listens on. */
+  publicUrl?: string;
   quiet?: boolean;
 }
 
@@ -24,6 +26,7 @@ export interface ServiceConfig {
   demoPassword: string;
   adminPassword: string;
   appOrigins: string[];
+  publicUrl: string | null;
   quiet: boolean;
   /** Which passwords are built in (and so printed at start: they are no secret). */
   defaultDemoPassword: boolean;
@@ -77,6 +80,18 @@ function parseOrigins(raw: string | undefined): string[] {
     });
 }
 
+function parsePublicUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`KOVANTA_PUBLIC_URL: not a URL: ${raw}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ConfigError('KOVANTA_PUBLIC_URL must be http(s)');
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 export function resolveConfig(options: DevServiceOptions, env: Environment = process.env): ServiceConfig {
   const host = options.host ?? envText(env, 'KOVANTA_HOST') ?? '127.0.0.1';
   const rawPort = envText(env, 'KOVANTA_PORT');
@@ -108,6 +123,7 @@ export function resolveConfig(options: DevServiceOptions, env: Environment = pro
     demoPassword: givenDemo ?? DEFAULT_DEMO_PASSWORD,
     adminPassword: givenAdmin ?? DEFAULT_ADMIN_PASSWORD,
     appOrigins: options.appOrigins ? parseOrigins(options.appOrigins.join(',')) : parseOrigins(envText(env, 'KOVANTA_APP_ORIGINS')),
+    publicUrl: parsePublicUrl(options.publicUrl ?? envText(env, 'KOVANTA_PUBLIC_URL')),
     quiet: options.quiet ?? false,
     defaultDemoPassword: givenDemo === undefined,
     defaultAdminPassword: givenAdmin === undefined,

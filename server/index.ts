@@ -96,10 +96,13 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
     app.addHook('preClose', async () => context.broker.close());
 
     await app.listen({ host: config.host, port: config.port });
-    baseUrl = `http://${urlHost(app.server.address() as AddressInfo)}:${(app.server.address() as AddressInfo).port}/`;
+    const address = app.server.address() as AddressInfo;
+    const listening = `http://${urlHost(address)}:${address.port}/`;
+    // Page addresses in answers and pushes must be reachable from the phone, not only from here.
+    baseUrl = config.publicUrl ?? listening;
 
     return {
-      url: baseUrl,
+      url: listening,
       adminUrl: `${baseUrl}admin/`,
       demoAccounts: demoAccountList(db),
       demoPassword: config.demoPassword,

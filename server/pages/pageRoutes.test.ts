@@ -59,3 +59,16 @@ test('the reset-password page answers at the address the app opens', async () =>
   expect(answer.status).toBe(200);
   expect(answer.text).toContain('Lupa kata sandi');
 });
+
+test('with a public address set, page addresses in answers use it', async () => {
+  const lan = await startTestService({ publicUrl: 'http://192.168.1.5:8080' });
+  try {
+    const token = await lan.signIn();
+    const notif = await lan.get(`kovantaapi/api/notif?token=${token}`);
+    const first = (notif.json.listnotif as Record<string, string>[])[0];
+    expect(first?.disposisiid).toMatch(/^http:\/\/192\.168\.1\.5:8080\/kovanta\/notifikasi\//);
+    expect(lan.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  } finally {
+    await lan.close();
+  }
+});
