@@ -40,6 +40,9 @@ test('a signed-in admin marks a complaint read and posts a notification; the app
   const sent = await t.post('kovantaapi/api/add', { kategori_id: '3', uraian: 'Dari konsol', token_notif: 'p', token });
   const dashboard = await t.get('admin/', headers);
   expect(dashboard.text).toContain(sent.json.kode as string);
+  // It offers directory NIPs that can still sign up.
+  const offered = /<tr><td>(\d{18})<\/td><td>/.exec(dashboard.text)?.[1] ?? '';
+  expect((await t.get(`kovantaapi/api/getnama/${offered}`)).json.success).toBe(true);
 
   const id = t.service.admin.markComplaintRead(sent.json.kode as string).complaint.id;
   // Reading again through the console keeps the first read time and adds the reply.

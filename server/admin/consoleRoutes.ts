@@ -10,6 +10,7 @@ import { dashboardView, loginView } from './views';
 // The admin console: plain HTML forms, each post answered with a redirect back to the dashboard.
 
 const ROWS_PER_PAGE = 50;
+const UNREGISTERED_SHOWN = 10;
 
 function redirect(reply: FastifyReply, to = '/admin/'): FastifyReply {
   return reply.code(303).header('location', to).send();
@@ -38,6 +39,7 @@ export function registerConsoleRoutes(
       dashboardView({
         flash,
         users: context.users.summaries(),
+        unregistered: context.directory.unregistered(UNREGISTERED_SHOWN),
         complaints: rows.slice(0, ROWS_PER_PAGE),
         complaintUrl: (complaint) => context.urls.complaint(complaint.page_secret),
         nipFilter,

@@ -38,6 +38,8 @@ function complaintRow(complaint: ComplaintView, pageUrl: string): SafeHtml {
 export interface DashboardData {
   flash: Flash | null;
   users: UserSummary[];
+  /** Directory entries nobody has signed up with yet (a few, to try sign-up with). */
+  unregistered: { nip: string; nama: string }[];
   complaints: ComplaintView[];
   complaintUrl: (complaint: ComplaintView) => string;
   nipFilter: string | null;
@@ -78,6 +80,11 @@ ${users.map(
 <td><form method="post" action="/admin/users/${user.nip}/email"><input type="hidden" name="valid" value="${user.email_valid === EMAIL_VALID ? '0' : '1'}">
 <button type="submit">${user.email_valid === EMAIL_VALID ? 'Jadikan email tidak valid' : 'Jadikan email valid'}</button></form></td></tr>`,
 )}</table></div>
+
+<div class="card"><h2>Direktori pegawai yang belum mendaftar</h2>
+<p>NIP ini dapat dipakai untuk mencoba pendaftaran di aplikasi.</p>
+<table><tr><th>NIP</th><th>Nama</th></tr>
+${data.unregistered.map((entry) => html`<tr><td>${entry.nip}</td><td>${entry.nama}</td></tr>`)}</table></div>
 
 <div class="card"><h2>Aduan${nipFilter ? html` dari ${nipFilter} (<a href="/admin/">semua</a>)` : null}</h2>
 <table><tr><th>Kode</th><th>Pengirim</th><th>UPT/Satker</th><th>Kategori</th><th>Uraian</th><th>Dikirim</th><th>Dibaca</th><th></th></tr>
