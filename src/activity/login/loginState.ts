@@ -1,0 +1,307 @@
+import type { ReactNode } from 'react';
+
+import { ListUPTModel } from '../../model/listUptModel';
+import { readString } from '../../model/fields';
+import { UPTPertanyaanModel } from '../../model/uptPertanyaanModel';
+import type { AppNavigator } from '../../navigation/navigator';
+import { decelerate } from '../../scroll/curves';
+import type { FrameScheduler } from '../../scroll/frame_scheduler';
+import { runAction } from '../../service/action';
+import { failureText, ServiceError } from '../../service/errors';
+import { httpGet, httpPostForm } from '../../service/http';
+import { loadData } from '../../service/load';
+import { pathSegment } from '../../service/url';
+import type { DialogHandle, ScreenHost } from '../../ui/host';
+import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
+import { SessionStore } from '../../util/sessionStore';
+import { ScreenState } from '../screenState';
+import { FocusNode } from './focusNode';
+import { PageController } from './pageController';
+import { TextEditingController } from './textEditingController';
+import { launchAddress, type UrlLauncher } from './urlLauncher';
+
+export const BLACK = '#000000';
+export const WHITE = '#FFFFFF';
+export const UPT_PLACEHOLDER = 'UPT/Satker';
+export const TAB_ANIMATION_MS = 500;
+
+/** How the screen's dialogs look; the component supplies them, the state decides when they show. */
+export interface LoginViews {
+  alert(title: string, message: string, onOke: () => void): ReactNode;
+  unitPicker(state: _LoginState): ReactNode;
+}
+
+export interface LoginDeps {
+  readonly host: ScreenHost;
+  readonly navigator: AppNavigator;
+  readonly launcher: UrlLauncher;
+  readonly views: LoginViews;
+  /** Asks the platform for portrait orientations only. */
+  readonly lockPortrait: () => Promise<void>;
+  /** Frames for the page animations; the app's display frames unless a test steps its own. */
+  readonly scheduler?: FrameScheduler;
+}
+
+export type UnitsState =
+  | { readonly status: 'pending' }
+  | { readonly status: 'done'; readonly model: UPTPertanyaanModel }
+  | { readonly status: 'failed'; readonly text: string };
+
+export class _LoginState extends ScreenState {
+  /** Every unit as the last successful unit request delivered it. */
+  static readonly itemss: ListUPTModel[] = [];
+  /** The units that the picker lists. */
+  static readonly items: ListUPTModel[] = [];
+
+  readonly signInNipController = new TextEditingController();
+  readonly signInPasswordController = new TextEditingController();
+  readonly signUpNipController = new TextEditingController();
+  readonly signUpNamaController = new TextEditingController();
+  readonly signUpEmailController = new TextEditingController();
+  readonly signUpPasswordController = new TextEditingController();
+  readonly signUpConfirmController = new TextEditingController();
+  readonly signUpTelpController = new TextEditingController();
+  readonly searchController = new TextEditingController();
+
+  readonly signInNipFocus = new FocusNode();
+  readonly signInPasswordFocus = new FocusNode();
+  readonly signUpNipFocus = new FocusNode();
+  readonly signUpNamaFocus = new FocusNode();
+  readonly signUpEmailFocus = new FocusNode();
+  readonly signUpPasswordFocus = new FocusNode();
+  readonly signUpTelpFocus = new FocusNode();
+
+  obscureSignIn = true;
+  obscureSignUp = true;
+  obscureSignUpConfirm = true;
+  left = BLACK;
+  right = WHITE;
+  uptLabel = UPT_PLACEHOLDER;
+  uptId: string | null = null;
+
+  pageController: PageController | null = null;
+  unitsFuture: Promise<UPTPertanyaanModel> | null = null;
+  /** What the pages show of `unitsFuture`. */
+  units: UnitsState = { status: 'pending' };
+  prefs: SessionStore | null = null;
+
+  private picker: DialogHandle | null = null;
+  private readonly onNipFocusChange = () => {
+    if (!this.signUpNipFocus.hasFocus) void this.getNama();
+  };
+
+  constructor(private readonly deps: LoginDeps) {
+    super();
+  }
+
+  override initState(): void {
+    this.unitsFuture = this.makeRequest();
+    this.unitsFuture.then(
+      (model) => this.setState(() => (this.units = { status: 'done', model })),
+      (error: unknown) => this.setState(() => (this.units = { status: 'failed', text: failureText(error) })),
+    );
+    void this.deps.lockPortrait();
+    this.signUpNipFocus.addListener(this.onNipFocusChange);
+    this.pageController = new PageController({
+      initialPage: 0,
+      keepPage: true,
+      viewportFraction: 1.0,
+      scheduler: this.deps.scheduler,
+    });
+    this.setState();
+  }
+
+  override dispose(): void {
+    this.signUpNipFocus.removeListener(this.onNipFocusChange);
+    this.pageController?.dispose();
+    super.dispose();
+  }
+
+  // --- unit list ---
+
+  /** Loads the units and refills the shared lists; a failure leaves them as they were. */
+  async makeRequest(): Promise<UPTPertanyaanModel> {
+    const model = await loadData(() => httpGet(endpoints().URL_UPT_TANYA), UPTPertanyaanModel.fromJson, {
+      kind: 'fail',
+    });
+    if (model === null) throw new ServiceError('Exception', 'No answer');
+    const rows = model.satker.map(ListUPTModel.fromUPT);
+    _LoginState.itemss.splice(0, _LoginState.itemss.length, ...rows);
+    _LoginState.items.splice(0, _LoginState.items.length, ..._LoginState.itemss);
+    return model;
+  }
+
+  // --- tabs and pages ---
+
+  _onSignInButtonPress(): void {
+    void this.pageController?.animateToPage(0, TAB_ANIMATION_MS, decelerate);
+  }
+
+  _onSignUpButtonPress(): void {
+    void this.pageController?.animateToPage(1, TAB_ANIMATION_MS, decelerate);
+  }
+
+  onPageChanged(index: number): void {
+    if (index === 0) {
+      this.left = BLACK;
+      this.right = WHITE;
+    } else if (index === 1) {
+      this.left = WHITE;
+      this.right = BLACK;
+    }
+    this.setState();
+  }
+
+  _toggleLogin(): void {
+    this.setState(() => (this.obscureSignIn = !this.obscureSignIn));
+  }
+
+  _toggleSignup(): void {
+    this.setState(() => (this.obscureSignUp = !this.obscureSignUp));
+  }
+
+  _toggleSignupConfirm(): void {
+    this.setState(() => (this.obscureSignUpConfirm = !this.obscureSignUpConfirm));
+  }
+
+  /** A field's text changed by typing. */
+  edited(controller: TextEditingController, text: string): void {
+    this.setState(() => (controller.text = text));
+  }
+
+  // --- sign-in ---
+
+  async login(): Promise<void> {
+    const { host } = this.deps;
+    const nip = this.signInNipController.text;
+    const password = this.signInPasswordController.text;
+    if (nip === '') return host.showSnackBar('Isi NIP');
+    if (password === '') return host.showSnackBar('Isi kata sandi');
+    await runAction(
+      host,
+      () =>
+        httpPostForm(endpoints().URL_LOGIN, [
+          ['username', nip],
+          ['password', password],
+        ]),
+      async (envelope) => {
+        const token = readString(envelope, 'token');
+        const store = await SessionStore.obtain();
+        this.prefs = store;
+        store.setString('isMasuk', 'true');
+        store.setString('loginToken', token);
+        // The writes persist in the background; the in-memory store already holds them.
+        void store.commit();
+        if (this.mounted) this.deps.navigator.replace(REGISTRATION_SCREEN);
+      },
+    );
+  }
+
+  /** Asks the service for the name that belongs to the sign-up NIP. */
+  async getNama(): Promise<void> {
+    const nip = this.signUpNipController.text;
+    const outcome = await runAction(
+      this.deps.host,
+      // An empty NIP is asked about as it is: nothing after the path's slash.
+      () => httpGet(endpoints().URL_GET_NAMA + (nip === '' ? '' : pathSegment(nip))),
+      (envelope) => {
+        const nama = readString(envelope, 'message');
+        this.setState(() => (this.signUpNamaController.text = nama));
+      },
+    );
+    if (outcome.kind !== 'accepted') this.setState(() => (this.signUpNamaController.text = ''));
+  }
+
+  showAlertDialog(message: string): void {
+    let handle: DialogHandle | null = null;
+    const onOke = () => {
+      handle?.close();
+      this.deps.navigator.replace(LOGIN_SCREEN);
+    };
+    handle = this.deps.host.openDialog({
+      kind: 'custom',
+      dismissable: false,
+      render: () => this.deps.views.alert('Pesan', message, onOke),
+    });
+  }
+
+  /** Opens a web address outside the app; only http and https leave from here. */
+  _launchURL(url: string): Promise<void> {
+    return launchAddress(this.deps.launcher, url, ['http', 'https']);
+  }
+
+  /** Starts a call; only telephone links leave from here. */
+  _launchCall(url: string): Promise<void> {
+    return launchAddress(this.deps.launcher, url, ['tel']);
+  }
+
+  // --- sign-up ---
+
+  /** The first failing check's message, or null when the form may be sent. */
+  private signUpProblem(): string | null {
+    if (this.signUpNamaController.text === '') return 'Isi Nama';
+    if (this.signUpEmailController.text === '') return 'Isi Email';
+    if (this.signUpNipController.text === '') return 'Isi NIP';
+    if (this.signUpPasswordController.text === '') return 'Isi Kata Sandi';
+    if (this.signUpConfirmController.text !== this.signUpPasswordController.text) return 'Konfirmasi kata sandi salah';
+    if (this.signUpTelpController.text === '') return 'Isi No. Telp';
+    if (this.uptLabel === 'null' || this.uptLabel === '' || this.uptLabel === UPT_PLACEHOLDER) return 'Pilih UPT/Satker';
+    return null;
+  }
+
+  async register(): Promise<void> {
+    const { host } = this.deps;
+    const problem = this.signUpProblem();
+    if (problem !== null) return host.showSnackBar(problem);
+    const fields: [string, string][] = [
+      ['nama', this.signUpNamaController.text],
+      ['email', this.signUpEmailController.text],
+      ['nip', this.signUpNipController.text],
+      ['password', this.signUpPasswordController.text],
+      ['password_confirmation', this.signUpConfirmController.text],
+      ['telp', this.signUpTelpController.text],
+      ['upt', this.uptId ?? ''],
+    ];
+    await runAction(
+      host,
+      () => httpPostForm(endpoints().URL_REGISTER, fields),
+      (envelope) => this.showAlertDialog(readString(envelope, 'message')),
+    );
+  }
+
+  // --- unit picker ---
+
+  openUnitPicker(): void {
+    if (this.picker?.isOpen) return;
+    this.picker = this.deps.host.openDialog({
+      kind: 'custom',
+      dismissable: true,
+      render: () => this.deps.views.unitPicker(this),
+    });
+  }
+
+  get isUnitPickerOpen(): boolean {
+    return this.picker?.isOpen ?? false;
+  }
+
+  /** The search field's text changed. */
+  onSearchChanged(text: string): void {
+    this.searchController.text = text;
+    this.filterSearchResults(text);
+  }
+
+  filterSearchResults(query: string): void {
+    const all = [..._LoginState.itemss];
+    const kept = query === '' ? all : all.filter((row) => row.label.toLowerCase().includes(query.toLowerCase()));
+    this.setState(() => _LoginState.items.splice(0, _LoginState.items.length, ...kept));
+  }
+
+  chooseUnit(row: ListUPTModel): void {
+    this.setState(() => {
+      this.uptLabel = row.label;
+      this.uptId = row.id === null ? 'null' : String(row.id);
+    });
+    this.picker?.close();
+    this.picker = null;
+  }
+}
