@@ -37,7 +37,7 @@ function newestMtime(path) {
   return newest;
 }
 
-const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const BUILD_SETTINGS = [
   'KOVANTA_URL_DOMAIN',
   'KOVANTA_RESET_PASSWORD_URL',

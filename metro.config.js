@@ -1,0 +1,18 @@
+// Metro: Expo's defaults, with Paper's icon family swapped for the small glyph set it actually uses.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const paperIconSet = path.join(__dirname, 'src/ui/paperIconSet.ts');
+// Paper tries both names; Expo aliases the second to the first.
+const fullFamily = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromPaper = context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`);
+  if (fromPaper && fullFamily.has(moduleName)) {
+    return context.resolveRequest(context, paperIconSet, platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
