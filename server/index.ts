@@ -12,7 +12,7 @@ import { createContext } from './context';
 import { openDatabase } from './db/database';
 import { demoAccountList, seedDatabase } from './db/seed';
 import { installCors } from './http/cors';
-import { installErrorHandlers } from './http/errors';
+import { answerClientError, installErrorHandlers } from './http/errors';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerBrokerRoutes } from './push/brokerRoutes';
 import { systemClock, type Clock } from './time';
@@ -78,6 +78,7 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
       logger: false,
       bodyLimit: BODY_LIMIT_BYTES,
       forceCloseConnections: true,
+      clientErrorHandler: answerClientError,
       routerOptions: { maxParamLength: 500 },
     });
     await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });

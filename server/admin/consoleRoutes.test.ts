@@ -92,6 +92,16 @@ test('a post from another site is refused even with the session cookie', async (
   expect((notif.json.listnotif as Record<string, unknown>[]).some((n) => n.judul === 'palsu')).toBe(false);
 });
 
+test('user text on the dashboard shows as text', async () => {
+  const { cookie } = await consoleLogin();
+  const token = await t.signIn();
+  await t.post('kovantaapi/api/add', { kategori_id: '1', uraian: '<script>alert(1)</script><img src=x>', token_notif: 'p', token });
+  const dashboard = (await t.get('admin/', { cookie: cookie ?? '' })).text;
+  expect(dashboard).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=x&gt;');
+  expect(dashboard).not.toContain('<script>');
+  expect(dashboard).not.toContain('<img');
+});
+
 test('bad input to an action is reported on the dashboard, not stored', async () => {
   const { cookie } = await consoleLogin();
   await t.post('admin/push', { nip: DEMO_NIP, title: 'x', body: 'y', url: 'javascript:alert(1)' }, { cookie: cookie ?? '' });

@@ -53,6 +53,7 @@ describe('sign-in', () => {
     ['no fields', {}, 'Isi NIP'],
     ['empty password', { username: DEMO_NIP, password: '' }, 'Isi kata sandi'],
     ['NIP not 18 digits', { username: "1' OR '1'='1", password: 'x' }, 'NIP harus 18 digit angka'],
+    ['NIP with a NUL byte', { username: `${DEMO_NIP}\u0000`, password: 'x' }, 'NIP harus 18 digit angka'],
     ['NIP without account', { username: '200001012020011001', password: 'x' }, 'NIP belum terdaftar, silakan daftar terlebih dahulu'],
     ['wrong password', { username: WARNED_NIP, password: 'salah-sekali' }, 'Kata sandi salah'],
   ])('refuses %s with a message', async (_name, fields, message) => {
@@ -77,6 +78,18 @@ describe('sign-in', () => {
     clock.advance(LOCK_MS + 1);
     expect(await t.signIn(account.nip, 'benar-sekali')).toEqual(expect.any(String));
   });
+
+  test('a burst of parallel guesses is held to the same limit', async () => {
+    const account = nip(7);
+    await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama }));
+    const answers = await Promise.all(
+      Array.from({ length: 4 * MAX_FAILURES }, (_, i) =>
+        t.post('kovantaapi/api/login', { username: account.nip, password: `tebakan-${i}` }),
+      ),
+    );
+    expect(answers.filter((a) => a.json.message === 'Kata sandi salah')).toHaveLength(MAX_FAILURES);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(3 * MAX_FAILURES);
+  });
 });
 
 describe('name lookup', () => {
@@ -85,6 +98,7 @@ describe('name lookup', () => {
     ['letters', 'abc', { success: false, message: 'NIP harus 18 digit angka' }],
     ['quotes and SQL', encodeURIComponent("'; DROP TABLE users; --"), { success: false, message: 'NIP harus 18 digit angka' }],
     ['encoded slash', encodeURIComponent('1987/0315'), { success: false, message: 'NIP harus 18 digit angka' }],
+    ['NUL byte and percent', `${DEMO_NIP}%00%25`, { success: false, message: 'NIP harus 18 digit angka' }],
     ['NIP outside the directory', '200001012020011001', { success: false, message: 'NIP tidak ditemukan di direktori pegawai' }],
     ['registered NIP', DEMO_NIP, { success: false, message: 'NIP sudah terdaftar, silakan masuk dengan kata sandi Anda' }],
     ['directory NIP', nip(1).nip, { success: true, message: nip(1).nama }],

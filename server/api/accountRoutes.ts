@@ -27,12 +27,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     if (!isNip(username)) return refuse(reply, MESSAGES.nipFormat, 400);
     const user = users.byNip(username);
     if (!user) return refuse(reply, MESSAGES.nipNotRegistered, 401);
-    const lockedMs = signInLimiter.lockedFor(user.nip);
+    const lockedMs = signInLimiter.begin(user.nip);
     if (lockedMs > 0) return refuse(reply, MESSAGES.tooManyAttempts(Math.ceil(lockedMs / 60_000)), 429);
-    if (!(await verifyPassword(password, user.password_hash))) {
-      signInLimiter.recordFailure(user.nip);
-      return refuse(reply, MESSAGES.wrongPassword, 401);
-    }
+    if (!(await verifyPassword(password, user.password_hash))) return refuse(reply, MESSAGES.wrongPassword, 401);
     signInLimiter.recordSuccess(user.nip);
     return accept(reply, MESSAGES.signedIn, { token: sessions.issue(user.id) });
   });

@@ -158,6 +158,17 @@ describe('sending a complaint', () => {
     expect(((await list(0)).json.listaduan as Row[])[0]?.kode).toBe(before);
   });
 
+  test.each([
+    ['sign-in token', 'kovantaapi/api/listkovanta?page=0&token_notif=x&token='],
+    ['NIP', 'kovantaapi/api/getnama/'],
+  ])('a 4 MB %s in the address is refused with the usual envelope', async (_name, path) => {
+    const refused = await t.get(path + 'x'.repeat(4 * 1024 * 1024));
+    expect(refused.status).toBe(431);
+    expect(refused.contentType).toBe('application/json; charset=utf-8');
+    expect(refused.json).toEqual({ success: false, message: 'Permintaan terlalu besar' });
+    expect((await list(0)).status).toBe(200);
+  });
+
   test('a 4 MB body is refused before it is read, with the usual envelope', async () => {
     const sent = await add({ uraian: 'x'.repeat(4 * 1024 * 1024) });
     expect(sent.status).toBe(413);

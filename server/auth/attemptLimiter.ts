@@ -1,7 +1,8 @@
 import type { Clock } from '../time';
 
 // Counts failed sign-ins per key (a NIP, or the admin console). After MAX_FAILURES inside WINDOW_MS the
-// key is locked for LOCK_MS, whatever password comes next.
+// key is locked for LOCK_MS, whatever password comes next. Checks that take time (scrypt) count as a
+// failure from the moment they start, so a burst of parallel guesses cannot all slip past the lock.
 
 export const MAX_FAILURES = 5;
 export const WINDOW_MS = 15 * 60 * 1000;
@@ -24,6 +25,16 @@ export class AttemptLimiter {
     const entry = this.entries.get(key);
     if (!entry) return 0;
     return Math.max(0, entry.lockedUntil - this.clock.now());
+  }
+
+  /**
+   * Starts an attempt: 0 when it may go ahead (and is counted as failed until `recordSuccess`), else
+   * the milliseconds the key stays locked.
+   */
+  begin(key: string): number {
+    const locked = this.lockedFor(key);
+    if (locked === 0) this.recordFailure(key);
+    return locked;
   }
 
   recordFailure(key: string): void {

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ConnectionError, FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 import { refuse } from './json';
 import { MESSAGES } from '../api/messages';
 
@@ -21,4 +22,23 @@ export function installErrorHandlers(app: FastifyInstance, onUnexpected: (error:
     return refuse(reply, messageFor(status, error.code), status);
   });
   app.setNotFoundHandler((_request, reply) => refuse(reply, MESSAGES.notFound, 404));
+}
+
+/**
+ * Requests Node refuses before Fastify sees them (an address or headers over 16 KB, a malformed
+ * request line) get the same envelope, in UTF-8, instead of an English default.
+ */
+export function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', MESSAGES.tooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', MESSAGES.badRequest]
+        : [400, 'Bad Request', MESSAGES.badRequest];
+  const body = JSON.stringify({ success: false, message });
+  const head = `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n`;
+  // As Node does by default: one write, then the connection goes.
+  if (socket.writable) socket.write(head + body);
+  socket.destroy();
 }
