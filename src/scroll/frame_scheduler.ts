@@ -32,6 +32,11 @@ export class FrameScheduler {
     return this.lastFrameTime;
   }
 
+  /** True while a frame's callbacks run. */
+  get isInFrame(): boolean {
+    return this.inFrame;
+  }
+
   get hasScheduledFrame(): boolean {
     return this.frameRequested;
   }

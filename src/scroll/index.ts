@@ -8,6 +8,7 @@ export * from './observable';
 export * from './physics';
 export * from './row_extents';
 export * from './scroll_metrics';
+export * from './scroll_pointer';
 export * from './scroll_position';
 export * from './simulation';
 export * from './sliver';

@@ -1,9 +1,11 @@
 import type { FrameScheduler } from './frame_scheduler';
 
 /**
- * Calls `onTick` with the time elapsed since its first frame, once per frame, while started.
- * Time starts at the first frame rather than at `start()`, so an animation started during a long
- * idle gap does not jump.
+ * Calls `onTick` with the time elapsed since its start, once per frame, while started. Started
+ * between frames, time starts at the first frame rather than at `start()`, so an animation started
+ * during a long idle gap does not jump. Started inside a frame (a fling restarted by a layout
+ * correction, an animation begun after a frame), time starts at that frame, so the motion does not
+ * stand still for one frame.
  */
 export class Ticker {
   private callbackId: number | null = null;
@@ -20,7 +22,7 @@ export class Ticker {
 
   start(): void {
     if (this.callbackId !== null) return;
-    this.startTime = null;
+    this.startTime = this.scheduler.isInFrame ? this.scheduler.currentFrameTime : null;
     this.callbackId = this.scheduler.scheduleFrameCallback(this.tick);
   }
 
