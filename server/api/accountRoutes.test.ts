@@ -1,4 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { LOCK_MS, MAX_FAILURES } from '../auth/attemptLimiter';
+import { sha256 } from '../auth/secrets';
 import { generateDirectory } from '../db/seed';
 import { DIRECTORY_SIZE } from '../db/seedData';
 import {
@@ -77,6 +79,19 @@ describe('sign-in', () => {
     expect(await t.signIn()).toEqual(expect.any(String));
     clock.advance(LOCK_MS + 1);
     expect(await t.signIn(account.nip, 'benar-sekali')).toEqual(expect.any(String));
+  });
+
+  test('passwords, sign-in and device tokens reach the database file only as digests', async () => {
+    const account = nip(8);
+    const password = 'kata-sandi-rahasia-8';
+    await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama, password, password_confirmation: password }));
+    const token = await t.signIn(account.nip, password);
+    const device = (await (await fetch(`${t.url}push/devices`, { method: 'POST' })).json()) as { token: string };
+    const stored = [t.dbFile, `${t.dbFile}-wal`].filter(existsSync).map((file) => readFileSync(file).toString('latin1'));
+    for (const secret of [password, token, device.token]) {
+      expect(stored.some((content) => content.includes(secret))).toBe(false);
+    }
+    expect(stored.some((content) => content.includes(sha256(token)))).toBe(true);
   });
 
   test('a burst of parallel guesses is held to the same limit', async () => {

@@ -22,7 +22,6 @@ export const MESSAGES = {
   categoryUnknown: 'Kategori tidak dikenal',
   uraianRequired: 'Isi Pesan',
   uraianTooLong: (max: number) => `Uraian/Pesan maksimal ${max} karakter`,
-  pushTokenMissing: 'Perangkat belum terdaftar untuk notifikasi, silakan coba lagi',
   complaintSent: (kode: string) => `Aduan Anda telah terkirim dengan kode ${kode}. Terima kasih.`,
   profileUpdated: 'Profil berhasil diperbarui',
   controlCharacters: 'Teks berisi karakter yang tidak diizinkan',
