@@ -37,7 +37,9 @@ describe('FrictionSimulation', () => {
           const t = restTime(sim, 600, 1 / 30);
           expect(t).toBeLessThan(Infinity);
           // What is left to travel at rest is below a tolerance speed's worth of it.
-          expect(Math.abs(sim.finalX - sim.x(t))).toBeLessThanOrEqual(tolerance.velocity / -Math.log(drag) + 1e-6);
+          expect(Math.abs(sim.finalX - sim.x(t))).toBeLessThanOrEqual(
+            tolerance.velocity / -Math.log(drag) + 1e-6,
+          );
         },
       ),
     );
@@ -51,20 +53,23 @@ describe('SpringSimulation', () => {
     ['over', DEFAULT_SCROLL_SPRING],
   ];
 
-  test.each(cases)('%s-damped form starts right and solves m·x″ + c·x′ + k·(x − end) = 0', (regime, spring) => {
-    const sim = new SpringSimulation(spring, -80, 0, 300);
-    expect(sim.regime).toBe(regime);
-    expect(sim.x(0)).toBeCloseTo(-80, 9);
-    expect(sim.dx(0)).toBeCloseTo(300, 9);
-    const h = 1e-4;
-    for (const t of [0.05, 0.2, 0.6]) {
-      const acceleration = (sim.dx(t + h) - sim.dx(t - h)) / (2 * h);
-      const terms = [spring.mass * acceleration, spring.damping * sim.dx(t), spring.stiffness * sim.x(t)];
-      const scale = Math.max(...terms.map(Math.abs));
-      expect(Math.abs(terms[0]! + terms[1]! + terms[2]!)).toBeLessThan(1e-6 * scale);
-      expect((sim.x(t + h) - sim.x(t - h)) / (2 * h)).toBeCloseTo(sim.dx(t), 3);
-    }
-  });
+  test.each(cases)(
+    '%s-damped form starts right and solves m·x″ + c·x′ + k·(x − end) = 0',
+    (regime, spring) => {
+      const sim = new SpringSimulation(spring, -80, 0, 300);
+      expect(sim.regime).toBe(regime);
+      expect(sim.x(0)).toBeCloseTo(-80, 9);
+      expect(sim.dx(0)).toBeCloseTo(300, 9);
+      const h = 1e-4;
+      for (const t of [0.05, 0.2, 0.6]) {
+        const acceleration = (sim.dx(t + h) - sim.dx(t - h)) / (2 * h);
+        const terms = [spring.mass * acceleration, spring.damping * sim.dx(t), spring.stiffness * sim.x(t)];
+        const scale = Math.max(...terms.map(Math.abs));
+        expect(Math.abs(terms[0]! + terms[1]! + terms[2]!)).toBeLessThan(1e-6 * scale);
+        expect((sim.x(t + h) - sim.x(t - h)) / (2 * h)).toBeCloseTo(sim.dx(t), 3);
+      }
+    },
+  );
 
   test('the default scroll spring: mass 0.5, stiffness 100, damping 2.2·√50', () => {
     expect(DEFAULT_SCROLL_SPRING.damping).toBeCloseTo(2.2 * Math.sqrt(50), 12);
@@ -138,7 +143,9 @@ describe('BouncingScrollSimulation', () => {
           if (start < 0 || start > 1000) expect(sim.edge).toBe(start < 0 ? 0 : 1000);
           const spring = sim.springPhase!;
           for (let s = sim.springTime; s < t; s += 0.02) {
-            expect(Math.abs(sim.x(s) - sim.edge)).toBeLessThanOrEqual(spring.envelope(s - sim.springTime) + 1e-6);
+            expect(Math.abs(sim.x(s) - sim.edge)).toBeLessThanOrEqual(
+              spring.envelope(s - sim.springTime) + 1e-6,
+            );
           }
           expect(sim.x(t)).toBe(sim.edge);
         },

@@ -116,14 +116,15 @@ export interface BoxConstraints {
  * Box constraints for a sliver's child: the cross axis fixed to the sliver's cross extent, the main
  * axis between `minExtent` and `maxExtent` (Infinity: unbounded).
  */
-export function boxConstraintsFor(
-  c: SliverConstraints,
-  minExtent = 0,
-  maxExtent = Infinity,
-): BoxConstraints {
+export function boxConstraintsFor(c: SliverConstraints, minExtent = 0, maxExtent = Infinity): BoxConstraints {
   return axisIsVertical(c.axisDirection)
     ? { minWidth: c.crossAxisExtent, maxWidth: c.crossAxisExtent, minHeight: minExtent, maxHeight: maxExtent }
-    : { minWidth: minExtent, maxWidth: maxExtent, minHeight: c.crossAxisExtent, maxHeight: c.crossAxisExtent };
+    : {
+        minWidth: minExtent,
+        maxWidth: maxExtent,
+        minHeight: c.crossAxisExtent,
+        maxHeight: c.crossAxisExtent,
+      };
 }
 
 /**

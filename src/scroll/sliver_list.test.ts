@@ -15,7 +15,12 @@ function listView(count: number, estimate = 50) {
     scheduler,
   });
   const list = new RenderSliverList({ itemCount: count, estimatedRowHeight: estimate });
-  const viewport = new RenderViewport({ position, slivers: [list], mainAxisExtent: 600, crossAxisExtent: 360 });
+  const viewport = new RenderViewport({
+    position,
+    slivers: [list],
+    mainAxisExtent: 600,
+    crossAxisExtent: 360,
+  });
   viewport.attach(scheduler);
   viewport.layout();
   /** Where a row's top is drawn, from the viewport's top. */
@@ -38,14 +43,17 @@ describe('RenderSliverList', () => {
     [10_000, [195, 216], [200, 211]],
     [10_025, [195, 217], [200, 212]],
     [49_400, [983, 999], [988, 999]],
-  ])('at offset %d lays out rows %j, of which %j are in view', (offset, [first, last], [firstVisible, lastVisible]) => {
-    const { position, list, viewport } = listView(1000);
-    position.jumpTo(offset);
-    viewport.layout();
-    expect(list.visibleRange.value).toEqual({ first, last });
-    expect([list.firstVisibleIndex, list.lastVisibleIndex]).toEqual([firstVisible, lastVisible]);
-    expect(position.maxScrollExtent).toBe(50 * 1000 - 600);
-  });
+  ])(
+    'at offset %d lays out rows %j, of which %j are in view',
+    (offset, [first, last], [firstVisible, lastVisible]) => {
+      const { position, list, viewport } = listView(1000);
+      position.jumpTo(offset);
+      viewport.layout();
+      expect(list.visibleRange.value).toEqual({ first, last });
+      expect([list.firstVisibleIndex, list.lastVisibleIndex]).toEqual([firstVisible, lastVisible]);
+      expect(position.maxScrollExtent).toBe(50 * 1000 - 600);
+    },
+  );
 
   test.each([
     // row measured, its height, shift of the offset, move on screen of row 105 (in view)

@@ -94,9 +94,7 @@ export class SpringSimulation implements Simulation {
         const e = Math.exp(this.r1 * t);
         const cos = Math.cos(this.r2 * t);
         const sin = Math.sin(this.r2 * t);
-        return (
-          this.r1 * e * (this.c1 * cos + this.c2 * sin) + e * this.r2 * (this.c2 * cos - this.c1 * sin)
-        );
+        return this.r1 * e * (this.c1 * cos + this.c2 * sin) + e * this.r2 * (this.c2 * cos - this.c1 * sin);
       }
     }
   }

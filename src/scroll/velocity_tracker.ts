@@ -60,7 +60,8 @@ export class VelocityTracker {
       // Solve [n st st2; st st2 st3; st2 st3 st4]·[a b c] = [sx stx st2x] for b = x'(0).
       const det = n * (st2 * st4 - st3 * st3) - st * (st * st4 - st3 * st2) + st2 * (st * st3 - st2 * st2);
       if (Math.abs(det) > 1e-18) {
-        const detB = n * (stx * st4 - st3 * st2x) - sx * (st * st4 - st3 * st2) + st2 * (st * st2x - stx * st2);
+        const detB =
+          n * (stx * st4 - st3 * st2x) - sx * (st * st4 - st3 * st2) + st2 * (st * st2x - stx * st2);
         return detB / det;
       }
     }

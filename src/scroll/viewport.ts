@@ -180,4 +180,3 @@ export class RenderViewport extends ChangeNotifier {
     return this.axisDirection === 'down' ? paintOffset : this.main - paintOffset - extent;
   }
 }
-

@@ -28,8 +28,15 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 test('starts idle unless told otherwise', () => {
   expect(new RefreshController().headerMode.value).toBe(RefreshStatus.idle);
-  const c = new RefreshController({ initialRefreshStatus: RefreshStatus.refreshing, initialLoadStatus: LoadStatus.loading });
-  expect([c.headerMode.value, c.footerMode.value, c.isRefresh]).toEqual([RefreshStatus.refreshing, LoadStatus.loading, true]);
+  const c = new RefreshController({
+    initialRefreshStatus: RefreshStatus.refreshing,
+    initialLoadStatus: LoadStatus.loading,
+  });
+  expect([c.headerMode.value, c.footerMode.value, c.isRefresh]).toEqual([
+    RefreshStatus.refreshing,
+    LoadStatus.loading,
+    true,
+  ]);
 });
 
 test('loadComplete reads loading until the next frame, then idle', () => {

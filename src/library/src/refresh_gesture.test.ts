@@ -35,12 +35,22 @@ function world() {
   const headerBox = new ContentBox(60);
   let floating = false;
   const describeHeader = () =>
-    new SliverRefresh({ refreshIndicatorLayoutExtent: 60, floating, refreshStyle: RefreshStyle.UnFollow, child: headerBox });
+    new SliverRefresh({
+      refreshIndicatorLayoutExtent: 60,
+      floating,
+      refreshStyle: RefreshStyle.UnFollow,
+      child: headerBox,
+    });
   const header = describeHeader().createRenderObject();
   const rebuildHeader = () => describeHeader().updateRenderObject(header, controller);
   const list = new RenderSliverList({ itemCount: 40, estimatedRowHeight: 50 });
   const footer = new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }).createRenderObject();
-  const viewport = new RenderViewport({ position, slivers: [header, list, footer], mainAxisExtent: 600, crossAxisExtent: 360 });
+  const viewport = new RenderViewport({
+    position,
+    slivers: [header, list, footer],
+    mainAxisExtent: 600,
+    crossAxisExtent: 360,
+  });
   viewport.attach(scheduler);
   controller.onPositionUpdated(position);
   const onRefresh = jest.fn();
@@ -148,7 +158,12 @@ test('pull past the trigger, release, refresh, complete, spring back', () => {
   expect(w.position.pixels).toBe(0);
   expect(rowTop()).toBe(0);
   expect(w.header.geometry.visible).toBe(false);
-  expect(modes).toEqual([RefreshStatus.canRefresh, RefreshStatus.refreshing, RefreshStatus.completed, RefreshStatus.idle]);
+  expect(modes).toEqual([
+    RefreshStatus.canRefresh,
+    RefreshStatus.refreshing,
+    RefreshStatus.completed,
+    RefreshStatus.idle,
+  ]);
 });
 
 test('a pull that ends below the trigger springs back without a refresh', () => {

@@ -41,7 +41,12 @@ describe('friction while past an edge', () => {
   test.each([
     ['past the end, pushing further', 1060, -10, -4.212],
     ['inside the range: the parent decides (unchanged)', 500, 10, 10],
-    ['a drag back that reaches the edge moves on at full speed', -2, -10, -(2 + (10 - 2 / (0.52 * (1 + 8 / 600) ** 2)))],
+    [
+      'a drag back that reaches the edge moves on at full speed',
+      -2,
+      -10,
+      -(2 + (10 - 2 / (0.52 * (1 + 8 / 600) ** 2))),
+    ],
   ])('%s', (_name, pixels, offset, expected) => {
     const { physics: p } = physics();
     expect(p.applyPhysicsToUserOffset(at(pixels), offset)).toBeCloseTo(expected, 9);
@@ -108,11 +113,39 @@ describe('applyBoundaryConditions', () => {
     ['crossing the bottom limit', {}, RefreshStatus.idle, 1110, 1140, 20],
     ['within the limits', {}, RefreshStatus.idle, -100, -120, 0],
     ['back from beyond the limit', {}, RefreshStatus.idle, -150, -140, 0],
-    ['pull-down off: the edge-stopping parent refuses', { enablePullDown: false }, RefreshStatus.idle, 0, -10, -10],
-    ['pull-up off: the edge-stopping parent refuses', { enablePullUp: false }, RefreshStatus.idle, 1000, 1010, 10],
-    ['no limit at all with infinite extents', { maxOverScrollExtent: Infinity }, RefreshStatus.idle, -1000, -2000, 0],
+    [
+      'pull-down off: the edge-stopping parent refuses',
+      { enablePullDown: false },
+      RefreshStatus.idle,
+      0,
+      -10,
+      -10,
+    ],
+    [
+      'pull-up off: the edge-stopping parent refuses',
+      { enablePullUp: false },
+      RefreshStatus.idle,
+      1000,
+      1010,
+      10,
+    ],
+    [
+      'no limit at all with infinite extents',
+      { maxOverScrollExtent: Infinity },
+      RefreshStatus.idle,
+      -1000,
+      -2000,
+      0,
+    ],
     ['second level open, towards the start: the parent', {}, RefreshStatus.twoLeveling, 0, -10, -10],
-    ['second level open, towards the end: the limits', { enablePullUp: false }, RefreshStatus.twoLeveling, 1000, 1010, 0],
+    [
+      'second level open, towards the end: the limits',
+      { enablePullUp: false },
+      RefreshStatus.twoLeveling,
+      1000,
+      1010,
+      0,
+    ],
   ])('%s', (_name, options, mode, pixels, value, refused) => {
     const { physics: p } = physics({ ...options, headerMode: new ValueNotifier(mode) });
     expect(p.applyBoundaryConditions(at(pixels), value)).toBe(refused);
@@ -137,7 +170,10 @@ describe('shouldAcceptUserOffset', () => {
   });
 
   test('a list shorter than the viewport still takes drags, whatever the parent would say', () => {
-    const own = new RefreshPhysics({ enablePullDown: true, headerMode: new ValueNotifier<RefreshStatus>(RefreshStatus.idle) });
+    const own = new RefreshPhysics({
+      enablePullDown: true,
+      headerMode: new ValueNotifier<RefreshStatus>(RefreshStatus.idle),
+    });
     const metrics = new FixedScrollMetrics(0, 0, 0, 600);
     expect(new ScrollPhysics().shouldAcceptUserOffset(metrics)).toBe(false);
     expect(own.applyTo(new ScrollPhysics()).shouldAcceptUserOffset(metrics)).toBe(true);
@@ -213,7 +249,11 @@ describe('kinds', () => {
   });
 
   test('applyTo copies every field and puts the ancestor below the current parents', () => {
-    const own = new RefreshPhysics({ parent: new AlwaysScrollableScrollPhysics(), dragSpeedRatio: 2, clamping: true });
+    const own = new RefreshPhysics({
+      parent: new AlwaysScrollableScrollPhysics(),
+      dragSpeedRatio: 2,
+      clamping: true,
+    });
     const combined = own.applyTo(new BouncingScrollPhysics()) as RefreshPhysics;
     expect(combined.dragSpeedRatio).toBe(2);
     expect(combined.maxOverScrollExtent).toBe(150);

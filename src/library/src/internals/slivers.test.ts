@@ -20,7 +20,10 @@ function list(options: { style?: RefreshStyle; contentHeight?: number; footer?: 
     child: new ContentBox(60),
   }).createRenderObject();
   const content = new RenderSliverToBoxAdapter(new ContentBox(options.contentHeight ?? 2000));
-  const footer = options.footer === null ? null : (options.footer ?? new SliverLoading({ child: new ContentBox(60) })).createRenderObject();
+  const footer =
+    options.footer === null
+      ? null
+      : (options.footer ?? new SliverLoading({ child: new ContentBox(60) })).createRenderObject();
   const viewport = new RenderViewport({
     position,
     mainAxisExtent: 600,
@@ -80,10 +83,20 @@ describe('header sliver', () => {
   });
 
   test('floating: one layout answers +60 and nothing else, the next reserves 60 px', () => {
-    const header = new SliverRefresh({ refreshIndicatorLayoutExtent: 60, floating: true, refreshStyle: RefreshStyle.UnFollow, child: new ContentBox(60) }).createRenderObject();
+    const header = new SliverRefresh({
+      refreshIndicatorLayoutExtent: 60,
+      floating: true,
+      refreshStyle: RefreshStyle.UnFollow,
+      child: new ContentBox(60),
+    }).createRenderObject();
     const first = header.layout(constraintsAt(-80));
     expect(first.scrollOffsetCorrection).toBe(60);
-    expect([first.scrollExtent, first.paintExtent, first.layoutExtent, first.visible]).toEqual([0, 0, 0, false]);
+    expect([first.scrollExtent, first.paintExtent, first.layoutExtent, first.visible]).toEqual([
+      0,
+      0,
+      0,
+      false,
+    ]);
     const second = header.layout(constraintsAt(-20));
     expect(second.scrollOffsetCorrection).toBe(0);
     expect(second.scrollExtent).toBe(60);
@@ -113,7 +126,12 @@ describe('header sliver', () => {
 
   test('not pulled and not floating: zero geometry', () => {
     const { header } = list();
-    expect(header.geometry).toMatchObject({ scrollExtent: 0, paintExtent: 0, layoutExtent: 0, visible: false });
+    expect(header.geometry).toMatchObject({
+      scrollExtent: 0,
+      paintExtent: 0,
+      layoutExtent: 0,
+      visible: false,
+    });
   });
 
   test('Front never takes room: the content stays put, the header is drawn over it', () => {
@@ -143,7 +161,12 @@ describe('header sliver', () => {
     const { header, viewport, position } = list();
     const controller = new RefreshController();
     const spy = jest.spyOn(position, 'applyNewDimensions');
-    const description = new SliverRefresh({ refreshIndicatorLayoutExtent: 60, refreshStyle: RefreshStyle.UnFollow, paintOffsetY: 5, child: header.child });
+    const description = new SliverRefresh({
+      refreshIndicatorLayoutExtent: 60,
+      refreshStyle: RefreshStyle.UnFollow,
+      paintOffsetY: 5,
+      child: header.child,
+    });
     description.updateRenderObject(header, controller);
     expect(header.updateFlag).toBe(true);
     viewport.layout();
@@ -171,14 +194,22 @@ describe('footer sliver', () => {
     expect(footer.geometry).toMatchObject({ scrollExtent: 0, paintExtent: 0, visible: false });
     expect(child.height).toBe(0);
     expect(maxHeights.at(-1)).toBe(0);
-    new SliverLoading({ hideWhenNotFull: true, layoutExtent: 60, mode: LoadStatus.loading, child }).updateRenderObject(footer);
+    new SliverLoading({
+      hideWhenNotFull: true,
+      layoutExtent: 60,
+      mode: LoadStatus.loading,
+      child,
+    }).updateRenderObject(footer);
     viewport.layout();
     expect(child.height).toBe(60);
     expect(footer.geometry.scrollExtent).toBe(60);
   });
 
   test('not hidden: the footer under a short list is drawn at the bottom edge, out of sight', () => {
-    const { footer, pullTo } = list({ contentHeight: 300, footer: new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }) });
+    const { footer, pullTo } = list({
+      contentHeight: 300,
+      footer: new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }),
+    });
     expect(footer.geometry.paintOrigin).toBe(300);
     expect(footer.childPaintOffset).toBe(600);
     pullTo(40); // pushed up: it comes in from the bottom
@@ -186,11 +217,17 @@ describe('footer sliver', () => {
   });
 
   test('under a full list it follows the content; the header’s reserve does not count as content', () => {
-    const full = list({ contentHeight: 1000, footer: new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }) });
+    const full = list({
+      contentHeight: 1000,
+      footer: new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }),
+    });
     full.pullTo(460);
     expect(full.footer.geometry.paintOrigin).toBe(0);
     expect(full.footer.childPaintOffset).toBe(540);
-    const short = list({ contentHeight: 560, footer: new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }) });
+    const short = list({
+      contentHeight: 560,
+      footer: new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }),
+    });
     short.header.hasLayoutExtent = true;
     short.viewport.layout();
     expect(short.footer.constraints!.precedingScrollExtent).toBe(620);
@@ -199,7 +236,11 @@ describe('footer sliver', () => {
 
   test('a footer with no child has zero geometry', () => {
     const render = new _RenderSliverLoading(null);
-    expect(render.layout(constraintsAt(0))).toMatchObject({ scrollExtent: 0, paintExtent: 0, visible: false });
+    expect(render.layout(constraintsAt(0))).toMatchObject({
+      scrollExtent: 0,
+      paintExtent: 0,
+      visible: false,
+    });
     expect(new SliverLoading().createRenderObject()).toBeInstanceOf(_RenderSliverLoading);
     expect(new SliverRefresh().createRenderObject()).toBeInstanceOf(_RenderSliverRefresh);
   });

@@ -66,7 +66,9 @@ export class SliverRefresh {
     render.hasLayoutExtent = this.floating;
     render.refreshStyle = this.refreshStyle;
     render.updateFlag =
-      mode === RefreshStatus.twoLevelOpening || mode === RefreshStatus.twoLeveling || mode === RefreshStatus.idle;
+      mode === RefreshStatus.twoLevelOpening ||
+      mode === RefreshStatus.twoLeveling ||
+      mode === RefreshStatus.idle;
     render.reverse = this.reverse;
     render.paintOffsetY = this.paintOffsetY;
     render.child = this.child;
@@ -195,7 +197,13 @@ export class _RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
           overscrolled < boxExtent,
         );
       case RefreshStyle.Behind:
-        return this.openGeometry(layoutExtent, -overscrolled - c.scrollOffset, paintExtent, visibleLayout, false);
+        return this.openGeometry(
+          layoutExtent,
+          -overscrolled - c.scrollOffset,
+          paintExtent,
+          visibleLayout,
+          false,
+        );
       case RefreshStyle.UnFollow:
         return this.openGeometry(
           layoutExtent,
