@@ -1,8 +1,9 @@
 // Engine work per frame: a scripted drag, release and fling (and a pull past the top and a push
-// past the end) over lists of 1,000, 10,000 and 100,000 rows of mixed heights, with the renderer's
-// part played by measuring each row the first time it is laid out. Each frame's figure covers the
-// pointer event, the position and its physics, the slivers' layout and the visible range. The sizes
-// take turns round by round, so noise on the machine falls on all of them alike.
+// past the end) over lists of 1,000, 10,000 and 100,000 rows of mixed heights. The renderer's part
+// is played by measuring each row the first time it is laid out, so rows measured above the edge
+// correct the offset on the way back. Each frame's figure covers the pointer event, the position
+// and its physics, the slivers' layout and the visible range. The sizes take turns round by round,
+// so noise on the machine falls on all of them alike.
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -189,12 +190,14 @@ function hookHeapPerCall(physics: ScrollPhysics, position: ScrollPosition): Reco
 }
 
 function main(): void {
-  const worlds = SIZES.map(buildWorld);
+  let worlds = SIZES.map(buildWorld);
   const frames = SIZES.map((): number[] => []);
   // Each round's medians side by side: the ratio is taken within a round, so drift does not count.
   const roundRatios: number[] = [];
   let sink = 0;
   for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
+    // Fresh lists each round: every row is estimated until the renderer first measures it.
+    worlds = SIZES.map(buildWorld);
     const roundMedians = worlds.map((world, i) => {
       const times: number[] = [];
       sink += script(world, times);
