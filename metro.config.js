@@ -5,7 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const paperIconSet = path.join(__dirname, 'src/ui/paperIconSet.ts');
 // Paper tries both names; Expo aliases the second to the first.
-const fullFamily = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const fullFamily = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromPaper = context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`);

@@ -30,7 +30,9 @@ function get(agent: Agent, url: string): Promise<{ status: number; type: string;
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -39,18 +41,28 @@ function get(agent: Agent, url: string): Promise<{ status: number; type: string;
 
 function correct(page: number, answer: { status: number; type: string; body: string }): boolean {
   if (answer.status !== 200 || answer.type !== 'application/json; charset=utf-8') return false;
-  const json = JSON.parse(answer.body) as { listaduan?: { created_at: string; read_at: string }[]; jumlahnotif?: unknown };
+  const json = JSON.parse(answer.body) as {
+    listaduan?: { created_at: string; read_at: string }[];
+    jumlahnotif?: unknown;
+  };
   const rows = json.listaduan;
   if (!Array.isArray(rows) || rows.length !== Math.min((page + 1) * 10, total)) return false;
   if (typeof json.jumlahnotif !== 'number') return false;
-  return rows.every((row, i) => typeof row.read_at === 'string' && (i === 0 || rows[i - 1]!.created_at >= row.created_at));
+  return rows.every(
+    (row, i) => typeof row.read_at === 'string' && (i === 0 || rows[i - 1]!.created_at >= row.created_at),
+  );
 }
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
-async function run(agent: Agent, base: string, token: string, count: number): Promise<{ results: Result[]; seconds: number }> {
+async function run(
+  agent: Agent,
+  base: string,
+  token: string,
+  count: number,
+): Promise<{ results: Result[]; seconds: number }> {
   const results: Result[] = [];
   let next = 0;
   const started = performance.now();

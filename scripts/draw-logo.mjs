@@ -14,7 +14,10 @@ function roundedBox(px, py, cx, cy, hw, hh, r) {
   return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 }
 function segment(px, py, ax, ay, bx, by, w) {
-  const pax = px - ax, pay = py - ay, bax = bx - ax, bay = by - ay;
+  const pax = px - ax,
+    pay = py - ay,
+    bax = bx - ax,
+    bay = by - ay;
   const h = Math.max(0, Math.min(1, (pax * bax + pay * bay) / (bax * bax + bay * bay)));
   return len(pax - bax * h, pay - bay * h) - w;
 }
@@ -32,13 +35,19 @@ const ORANGE = [255, 145, 0];
 
 // Layers from bottom to top: [distance function, colour at (x, y)].
 const layers = [
-  [(x, y) => Math.min(roundedBox(x, y, 150, 130, 128, 104, 46), triangle(x, y, [86, 210], [150, 210], [70, 286])),
-    (x, y) => mix(BLUE, DEEP, y / SIZE)],
+  [
+    (x, y) =>
+      Math.min(roundedBox(x, y, 150, 130, 128, 104, 46), triangle(x, y, [86, 210], [150, 210], [70, 286])),
+    (x, y) => mix(BLUE, DEEP, y / SIZE),
+  ],
   [(x, y) => roundedBox(x, y, 150, 130, 70, 78, 14), () => WHITE],
   [(x, y) => roundedBox(x, y, 150, 56, 30, 12, 6), () => DEEP],
   [(x, y) => segment(x, y, 104, 100, 170, 100, 5), () => [170, 190, 225]],
   [(x, y) => segment(x, y, 104, 124, 150, 124, 5), () => [170, 190, 225]],
-  [(x, y) => Math.min(segment(x, y, 118, 160, 142, 184, 11), segment(x, y, 142, 184, 190, 134, 11)), () => ORANGE],
+  [
+    (x, y) => Math.min(segment(x, y, 118, 160, 142, 184, 11), segment(x, y, 142, 184, 190, 134, 11)),
+    () => ORANGE,
+  ],
 ];
 
 function mix(a, b, t) {
@@ -48,23 +57,37 @@ function mix(a, b, t) {
 const rgba = Buffer.alloc(SIZE * SIZE * 4);
 for (let py = 0; py < SIZE; py++) {
   for (let px = 0; px < SIZE; px++) {
-    let r = 0, g = 0, b = 0, a = 0;
+    let r = 0,
+      g = 0,
+      b = 0,
+      a = 0;
     for (let sy = 0; sy < SS; sy++) {
       for (let sx = 0; sx < SS; sx++) {
-        const x = px + (sx + 0.5) / SS, y = py + (sy + 0.5) / SS;
+        const x = px + (sx + 0.5) / SS,
+          y = py + (sy + 0.5) / SS;
         let colour = null;
         for (const [dist, paint] of layers) if (dist(x, y) <= 0) colour = paint(x, y);
-        if (colour) { r += colour[0]; g += colour[1]; b += colour[2]; a++; }
+        if (colour) {
+          r += colour[0];
+          g += colour[1];
+          b += colour[2];
+          a++;
+        }
       }
     }
     const o = (py * SIZE + px) * 4;
-    if (a > 0) { rgba[o] = r / a; rgba[o + 1] = g / a; rgba[o + 2] = b / a; }
+    if (a > 0) {
+      rgba[o] = r / a;
+      rgba[o + 1] = g / a;
+      rgba[o + 2] = b / a;
+    }
     rgba[o + 3] = Math.round((255 * a) / (SS * SS));
   }
 }
 
 function crc32(buf) {
-  let c, crc = 0xffffffff;
+  let c,
+    crc = 0xffffffff;
   for (let n = 0; n < buf.length; n++) {
     c = (crc ^ buf[n]) & 0xff;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

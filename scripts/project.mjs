@@ -37,7 +37,15 @@ function newestMtime(path) {
   return newest;
 }
 
-const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 const BUILD_SETTINGS = [
   'KOVANTA_URL_DOMAIN',
   'KOVANTA_RESET_PASSWORD_URL',
@@ -64,7 +72,8 @@ export function ensureWebBuild() {
 
 /** Chromium from the setting KOVANTA_CHROMIUM or from PATH. */
 export function findChromium() {
-  if (process.env.KOVANTA_CHROMIUM && existsSync(process.env.KOVANTA_CHROMIUM)) return process.env.KOVANTA_CHROMIUM;
+  if (process.env.KOVANTA_CHROMIUM && existsSync(process.env.KOVANTA_CHROMIUM))
+    return process.env.KOVANTA_CHROMIUM;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       const candidate = join(dir, name);

@@ -2,7 +2,12 @@ import { ConfigError, DEFAULT_DEMO_PASSWORD, resolveConfig } from './config';
 
 test('defaults to loopback, port 8080 and the built-in passwords', () => {
   const config = resolveConfig({}, {});
-  expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, demoPassword: DEFAULT_DEMO_PASSWORD, appOrigins: [] });
+  expect(config).toMatchObject({
+    host: '127.0.0.1',
+    port: 8080,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    appOrigins: [],
+  });
   expect(config.defaultDemoPassword && config.defaultAdminPassword).toBe(true);
   expect(config.dbFile).toMatch(/\.data[/\\]kovanta\.sqlite$/);
 });
@@ -32,7 +37,10 @@ test('reads the environment; options win over it', () => {
 
 test.each([
   ['built-in passwords off loopback', { KOVANTA_HOST: '0.0.0.0' }],
-  ['only one password set off loopback', { KOVANTA_HOST: '192.168.1.5', KOVANTA_DEMO_PASSWORD: 'panjang-sekali' }],
+  [
+    'only one password set off loopback',
+    { KOVANTA_HOST: '192.168.1.5', KOVANTA_DEMO_PASSWORD: 'panjang-sekali' },
+  ],
   ['a short password', { KOVANTA_ADMIN_PASSWORD: 'abc' }],
   ['a bad port', { KOVANTA_PORT: '80a' }],
   ['a port out of range', { KOVANTA_PORT: '70000' }],

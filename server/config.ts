@@ -56,7 +56,8 @@ export function isLoopbackHost(host: string): boolean {
 
 function parsePort(raw: string): number {
   const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port > 65535) throw new ConfigError('KOVANTA_PORT must be a port number (0-65535)');
+  if (!/^\d+$/.test(raw) || port > 65535)
+    throw new ConfigError('KOVANTA_PORT must be a port number (0-65535)');
   return port;
 }
 
@@ -88,7 +89,8 @@ function parsePublicUrl(raw: string | undefined): string | null {
   } catch {
     throw new ConfigError(`KOVANTA_PUBLIC_URL: not a URL: ${raw}`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ConfigError('KOVANTA_PUBLIC_URL must be http(s)');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new ConfigError('KOVANTA_PUBLIC_URL must be http(s)');
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
@@ -122,7 +124,9 @@ export function resolveConfig(options: DevServiceOptions, env: Environment = pro
     webRoot: options.webRoot ?? envText(env, 'KOVANTA_WEB_ROOT') ?? join(repoRoot, 'dist'),
     demoPassword: givenDemo ?? DEFAULT_DEMO_PASSWORD,
     adminPassword: givenAdmin ?? DEFAULT_ADMIN_PASSWORD,
-    appOrigins: options.appOrigins ? parseOrigins(options.appOrigins.join(',')) : parseOrigins(envText(env, 'KOVANTA_APP_ORIGINS')),
+    appOrigins: options.appOrigins
+      ? parseOrigins(options.appOrigins.join(','))
+      : parseOrigins(envText(env, 'KOVANTA_APP_ORIGINS')),
     publicUrl: parsePublicUrl(options.publicUrl ?? envText(env, 'KOVANTA_PUBLIC_URL')),
     quiet: options.quiet ?? false,
     defaultDemoPassword: givenDemo === undefined,

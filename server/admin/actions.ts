@@ -13,12 +13,26 @@ export type PushOutcome = DeliveryResult | 'no-device';
 
 export class AdminInputError extends Error {}
 
-const LIMITS = { judul: 200, perihal: 500, isi: 5000, title: 200, body: 1000, tanggapan: 5000, url: 2000 } as const;
+const LIMITS = {
+  judul: 200,
+  perihal: 500,
+  isi: 5000,
+  title: 200,
+  body: 1000,
+  tanggapan: 5000,
+  url: 2000,
+} as const;
 
-function requireText(value: string | undefined, name: keyof typeof LIMITS, label: string, required = true): string {
+function requireText(
+  value: string | undefined,
+  name: keyof typeof LIMITS,
+  label: string,
+  required = true,
+): string {
   const text = (value ?? '').trim();
   if (required && text === '') throw new AdminInputError(`${label} wajib diisi`);
-  if ([...text].length > LIMITS[name]) throw new AdminInputError(`${label} maksimal ${LIMITS[name]} karakter`);
+  if ([...text].length > LIMITS[name])
+    throw new AdminInputError(`${label} maksimal ${LIMITS[name]} karakter`);
   if (hasControlCharacters(text)) throw new AdminInputError(`${label} berisi karakter yang tidak diizinkan`);
   return text;
 }
@@ -32,7 +46,8 @@ function requireUrl(value: string | undefined): string | null {
   } catch {
     throw new AdminInputError('Tautan harus alamat http atau https');
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new AdminInputError('Tautan harus alamat http atau https');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new AdminInputError('Tautan harus alamat http atau https');
   return url.href;
 }
 
@@ -58,7 +73,10 @@ export class AdminActions {
   }
 
   /** Marks a complaint read (by id or code) and tells the user's device. */
-  markComplaintRead(ref: number | string, tanggapan?: string): { complaint: ComplaintView; push: PushOutcome } {
+  markComplaintRead(
+    ref: number | string,
+    tanggapan?: string,
+  ): { complaint: ComplaintView; push: PushOutcome } {
     const { complaints, users, urls, clock } = this.context;
     const found = typeof ref === 'number' ? complaints.byId(ref) : complaints.byKode(ref);
     if (!found) throw new AdminInputError('Aduan tidak ditemukan');
@@ -68,7 +86,11 @@ export class AdminActions {
     if (!complaint || !user) throw new AdminInputError('Aduan tidak ditemukan');
     const push = this.pushTo(
       user,
-      pushPayload('Aduan telah dibaca', `Aduan ${complaint.kode} telah dibaca petugas.`, urls.complaint(complaint.page_secret)),
+      pushPayload(
+        'Aduan telah dibaca',
+        `Aduan ${complaint.kode} telah dibaca petugas.`,
+        urls.complaint(complaint.page_secret),
+      ),
     );
     return { complaint, push };
   }
@@ -88,7 +110,10 @@ export class AdminActions {
       isi: isi === '' ? perihal : isi,
       createdAt: this.context.clock.now(),
     });
-    const push = this.pushTo(user, pushPayload(judul, perihal, this.context.urls.notification(notification.page_secret)));
+    const push = this.pushTo(
+      user,
+      pushPayload(judul, perihal, this.context.urls.notification(notification.page_secret)),
+    );
     return { notification, push };
   }
 

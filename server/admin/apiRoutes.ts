@@ -27,7 +27,11 @@ export function registerAdminApiRoutes(
         const check = auth.bearerAllowed(request);
         if (!check.ok) {
           return check.lockedMinutes > 0
-            ? refuse(reply, `Terlalu banyak percobaan yang gagal. Coba lagi dalam ${check.lockedMinutes} menit.`, 429)
+            ? refuse(
+                reply,
+                `Terlalu banyak percobaan yang gagal. Coba lagi dalam ${check.lockedMinutes} menit.`,
+                429,
+              )
             : refuse(reply, 'Kata sandi admin salah', 401);
         }
         try {

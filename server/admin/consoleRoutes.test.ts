@@ -1,5 +1,12 @@
 import { MAX_FAILURES } from '../auth/attemptLimiter';
-import { DEMO_NIP, ManualClock, startTestService, TEST_ADMIN_PASSWORD, WARNED_NIP, type TestService } from '../testing/testService';
+import {
+  DEMO_NIP,
+  ManualClock,
+  startTestService,
+  TEST_ADMIN_PASSWORD,
+  WARNED_NIP,
+  type TestService,
+} from '../testing/testService';
 
 let t: TestService;
 const clock = new ManualClock();
@@ -9,7 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-async function consoleLogin(password = TEST_ADMIN_PASSWORD): Promise<{ status: number; cookie: string | null }> {
+async function consoleLogin(
+  password = TEST_ADMIN_PASSWORD,
+): Promise<{ status: number; cookie: string | null }> {
   const answer = await fetch(`${t.url}admin/login`, {
     method: 'POST',
     body: new URLSearchParams({ password }),
@@ -20,7 +29,10 @@ async function consoleLogin(password = TEST_ADMIN_PASSWORD): Promise<{ status: n
 }
 
 const listRows = async (token: string) =>
-  (await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=p&token=${token}`)).json.listaduan as Record<string, string>[];
+  (await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=p&token=${token}`)).json.listaduan as Record<
+    string,
+    string
+  >[];
 
 test('without a session the console shows only its sign-in form and refuses actions', async () => {
   const page = await t.get('admin/');
@@ -37,7 +49,12 @@ test('a signed-in admin marks a complaint read and posts a notification; the app
   expect(cookie).toMatch(/^kovanta_admin=/);
   const headers = { cookie: cookie ?? '' };
   const token = await t.signIn();
-  const sent = await t.post('kovantaapi/api/add', { kategori_id: '3', uraian: 'Dari konsol', token_notif: 'p', token });
+  const sent = await t.post('kovantaapi/api/add', {
+    kategori_id: '3',
+    uraian: 'Dari konsol',
+    token_notif: 'p',
+    token,
+  });
   const dashboard = await t.get('admin/', headers);
   expect(dashboard.text).toContain(sent.json.kode as string);
   // It offers directory NIPs that can still sign up.
@@ -53,20 +70,34 @@ test('a signed-in admin marks a complaint read and posts a notification; the app
   expect((await listRows(token))[0]).toMatchObject({ kode: sent.json.kode, read_at: before });
   expect((await t.get('admin/', headers)).text).toContain('ditandai dibaca');
 
-  const posted = await t.post('admin/notifications', { nip: DEMO_NIP, judul: 'Dari admin', perihal: 'Perihal <i>', isi: '' }, headers);
+  const posted = await t.post(
+    'admin/notifications',
+    { nip: DEMO_NIP, judul: 'Dari admin', perihal: 'Perihal <i>', isi: '' },
+    headers,
+  );
   expect(posted.status).toBe(303);
   const notif = await t.get(`kovantaapi/api/notif?token=${token}`);
   expect(notif.json.jumlahnotif).toBe(13);
-  expect((notif.json.listnotif as Record<string, unknown>[])[0]).toMatchObject({ judul: 'Dari admin', perihal: 'Perihal <i>' });
+  expect((notif.json.listnotif as Record<string, unknown>[])[0]).toMatchObject({
+    judul: 'Dari admin',
+    perihal: 'Perihal <i>',
+  });
 });
 
 test('an unread complaint read from the console form gets its read time', async () => {
   const { cookie } = await consoleLogin();
   const token = await t.signIn();
-  const sent = await t.post('kovantaapi/api/add', { kategori_id: '3', uraian: 'Belum dibaca', token_notif: 'p', token });
+  const sent = await t.post('kovantaapi/api/add', {
+    kategori_id: '3',
+    uraian: 'Belum dibaca',
+    token_notif: 'p',
+    token,
+  });
   expect((await listRows(token))[0]?.read_at).toBe('null');
   const row = await t.get('admin/', { cookie: cookie ?? '' });
-  const id = /\/admin\/complaints\/(\d+)\/read/.exec(row.text.slice(row.text.indexOf(sent.json.kode as string)))?.[1];
+  const id = /\/admin\/complaints\/(\d+)\/read/.exec(
+    row.text.slice(row.text.indexOf(sent.json.kode as string)),
+  )?.[1];
   await t.post(`admin/complaints/${id}/read`, { tanggapan: '' }, { cookie: cookie ?? '' });
   expect((await listRows(token))[0]?.read_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 });
@@ -75,9 +106,13 @@ test('the e-mail validity toggle changes what the list answers', async () => {
   const { cookie } = await consoleLogin();
   const token = await t.signIn(WARNED_NIP);
   await t.post(`admin/users/${WARNED_NIP}/email`, { valid: '1' }, { cookie: cookie ?? '' });
-  expect((await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=p&token=${token}`)).json.email_valid).toBe('TRUE');
+  expect(
+    (await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=p&token=${token}`)).json.email_valid,
+  ).toBe('TRUE');
   await t.post(`admin/users/${WARNED_NIP}/email`, { valid: '0' }, { cookie: cookie ?? '' });
-  expect((await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=p&token=${token}`)).json.email_valid).not.toBe('TRUE');
+  expect(
+    (await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=p&token=${token}`)).json.email_valid,
+  ).not.toBe('TRUE');
 });
 
 test('a post from another site is refused even with the session cookie', async () => {
@@ -95,7 +130,12 @@ test('a post from another site is refused even with the session cookie', async (
 test('user text on the dashboard shows as text', async () => {
   const { cookie } = await consoleLogin();
   const token = await t.signIn();
-  await t.post('kovantaapi/api/add', { kategori_id: '1', uraian: '<script>alert(1)</script><img src=x>', token_notif: 'p', token });
+  await t.post('kovantaapi/api/add', {
+    kategori_id: '1',
+    uraian: '<script>alert(1)</script><img src=x>',
+    token_notif: 'p',
+    token,
+  });
   const dashboard = (await t.get('admin/', { cookie: cookie ?? '' })).text;
   expect(dashboard).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=x&gt;');
   expect(dashboard).not.toContain('<script>');
@@ -104,8 +144,14 @@ test('user text on the dashboard shows as text', async () => {
 
 test('bad input to an action is reported on the dashboard, not stored', async () => {
   const { cookie } = await consoleLogin();
-  await t.post('admin/push', { nip: DEMO_NIP, title: 'x', body: 'y', url: 'javascript:alert(1)' }, { cookie: cookie ?? '' });
-  expect((await t.get('admin/', { cookie: cookie ?? '' })).text).toContain('Tautan harus alamat http atau https');
+  await t.post(
+    'admin/push',
+    { nip: DEMO_NIP, title: 'x', body: 'y', url: 'javascript:alert(1)' },
+    { cookie: cookie ?? '' },
+  );
+  expect((await t.get('admin/', { cookie: cookie ?? '' })).text).toContain(
+    'Tautan harus alamat http atau https',
+  );
 });
 
 describe('JSON endpoints', () => {
@@ -114,16 +160,30 @@ describe('JSON endpoints', () => {
   test('report the latest push token and mark a complaint read by code', async () => {
     const token = await t.signIn();
     await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=perangkat-json&token=${token}`);
-    expect((await t.get(`admin/api/users/${DEMO_NIP}/push-token`, bearer)).json).toEqual({ success: true, token: 'perangkat-json' });
-    const sent = await t.post('kovantaapi/api/add', { kategori_id: '1', uraian: 'json', token_notif: 'perangkat-json', token });
+    expect((await t.get(`admin/api/users/${DEMO_NIP}/push-token`, bearer)).json).toEqual({
+      success: true,
+      token: 'perangkat-json',
+    });
+    const sent = await t.post('kovantaapi/api/add', {
+      kategori_id: '1',
+      uraian: 'json',
+      token_notif: 'perangkat-json',
+      token,
+    });
     const read = await t.post('admin/api/complaints/read', { kode: sent.json.kode as string }, bearer);
-    expect(read.json).toMatchObject({ success: true, push: 'unknown-device', complaint: { kode: sent.json.kode } });
+    expect(read.json).toMatchObject({
+      success: true,
+      push: 'unknown-device',
+      complaint: { kode: sent.json.kode },
+    });
     expect((read.json.complaint as Record<string, string>).read_at).not.toBe('null');
   });
 
   test('refuse a wrong password, and lock after repeated failures', async () => {
     for (let i = 0; i < MAX_FAILURES; i++) {
-      expect((await t.get(`admin/api/users/${DEMO_NIP}/push-token`, { authorization: 'Bearer salah' })).status).toBe(401);
+      expect(
+        (await t.get(`admin/api/users/${DEMO_NIP}/push-token`, { authorization: 'Bearer salah' })).status,
+      ).toBe(401);
     }
     expect((await t.get(`admin/api/users/${DEMO_NIP}/push-token`, bearer)).status).toBe(429);
     expect((await consoleLogin()).status).toBe(401);

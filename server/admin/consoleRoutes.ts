@@ -30,7 +30,11 @@ export function registerConsoleRoutes(
     const rawNip = textField(request.query, 'nip');
     const nipFilter = rawNip && isNip(rawNip) ? rawNip : null;
     const pageNumber = parseId(textField(request.query, 'hal'), 6) ?? 0;
-    const rows = context.complaints.recent(ROWS_PER_PAGE + 1, pageNumber * ROWS_PER_PAGE, nipFilter ?? undefined);
+    const rows = context.complaints.recent(
+      ROWS_PER_PAGE + 1,
+      pageNumber * ROWS_PER_PAGE,
+      nipFilter ?? undefined,
+    );
     const flash = session.flash;
     session.flash = null;
     return sendPage(
@@ -73,7 +77,8 @@ export function registerConsoleRoutes(
   const action = (path: string, run: (request: FastifyRequest) => string) => {
     app.post(path, async (request, reply) => {
       const session = auth.session(request);
-      if (!session || !isSameOrigin(request)) return sendPage(reply, 403, loginView('Silakan masuk ke konsol'));
+      if (!session || !isSameOrigin(request))
+        return sendPage(reply, 403, loginView('Silakan masuk ke konsol'));
       let flash: Flash;
       try {
         flash = { kind: 'ok', text: run(request) };

@@ -18,7 +18,8 @@ ${error ? html`<div class="error">${error}</div>` : null}
 
 function userOptions(users: UserSummary[], selected: string | null): SafeHtml[] {
   return users.map(
-    (user) => html`<option value="${user.nip}"${selected === user.nip ? html` selected` : null}>${user.nip} · ${user.nama}</option>`,
+    (user) =>
+      html`<option value="${user.nip}"${selected === user.nip ? html` selected` : null}>${user.nip} · ${user.nama}</option>`,
   );
 }
 
@@ -74,7 +75,9 @@ export function dashboardView(data: DashboardData): SafeHtml {
 
 <div class="card"><h2>Pengguna</h2><table><tr><th>NIP</th><th>Nama</th><th>UPT/Satker</th><th>Email</th><th>Perangkat</th><th></th></tr>
 ${users.map(
-  (user) => html`<tr><td><a href="/admin/?nip=${user.nip}">${user.nip}</a></td><td>${user.nama}</td><td>${user.unit}</td>
+  (
+    user,
+  ) => html`<tr><td><a href="/admin/?nip=${user.nip}">${user.nip}</a></td><td>${user.nama}</td><td>${user.unit}</td>
 <td>${user.email}<br>${user.email_valid === EMAIL_VALID ? html`<span class="read">valid</span>` : html`<span class="unread">tidak valid</span>`}</td>
 <td>${user.push_token ? 'terdaftar' : 'belum'}</td>
 <td><form method="post" action="/admin/users/${user.nip}/email"><input type="hidden" name="valid" value="${user.email_valid === EMAIL_VALID ? '0' : '1'}">

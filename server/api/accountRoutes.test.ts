@@ -56,7 +56,11 @@ describe('sign-in', () => {
     ['empty password', { username: DEMO_NIP, password: '' }, 'Isi kata sandi'],
     ['NIP not 18 digits', { username: "1' OR '1'='1", password: 'x' }, 'NIP harus 18 digit angka'],
     ['NIP with a NUL byte', { username: `${DEMO_NIP}\u0000`, password: 'x' }, 'NIP harus 18 digit angka'],
-    ['NIP without account', { username: '200001012020011001', password: 'x' }, 'NIP belum terdaftar, silakan daftar terlebih dahulu'],
+    [
+      'NIP without account',
+      { username: '200001012020011001', password: 'x' },
+      'NIP belum terdaftar, silakan daftar terlebih dahulu',
+    ],
     ['wrong password', { username: WARNED_NIP, password: 'salah-sekali' }, 'Kata sandi salah'],
   ])('refuses %s with a message', async (_name, fields, message) => {
     const refused = await t.post('kovantaapi/api/login', fields);
@@ -65,16 +69,25 @@ describe('sign-in', () => {
 
   test('locks a NIP after repeated failures, then lets it in again', async () => {
     const account = nip(5);
-    const form = signUpForm({ nip: account.nip, nama: account.nama, password: 'benar-sekali', password_confirmation: 'benar-sekali' });
+    const form = signUpForm({
+      nip: account.nip,
+      nama: account.nama,
+      password: 'benar-sekali',
+      password_confirmation: 'benar-sekali',
+    });
     expect((await t.post('kovantaapi/api/register', form)).json.success).toBe(true);
     for (let i = 0; i < MAX_FAILURES; i++) {
-      expect((await t.post('kovantaapi/api/login', { username: account.nip, password: `salah-${i}` })).json.message).toBe(
-        'Kata sandi salah',
-      );
+      expect(
+        (await t.post('kovantaapi/api/login', { username: account.nip, password: `salah-${i}` })).json
+          .message,
+      ).toBe('Kata sandi salah');
     }
     const locked = await t.post('kovantaapi/api/login', { username: account.nip, password: 'benar-sekali' });
     expect(locked.status).toBe(429);
-    expect(locked.json).toEqual({ success: false, message: expect.stringContaining('Terlalu banyak percobaan') });
+    expect(locked.json).toEqual({
+      success: false,
+      message: expect.stringContaining('Terlalu banyak percobaan'),
+    });
     // Other accounts are not affected.
     expect(await t.signIn()).toEqual(expect.any(String));
     clock.advance(LOCK_MS + 1);
@@ -84,10 +97,17 @@ describe('sign-in', () => {
   test('passwords, sign-in and device tokens reach the database file only as digests', async () => {
     const account = nip(8);
     const password = 'kata-sandi-rahasia-8';
-    await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama, password, password_confirmation: password }));
+    await t.post(
+      'kovantaapi/api/register',
+      signUpForm({ nip: account.nip, nama: account.nama, password, password_confirmation: password }),
+    );
     const token = await t.signIn(account.nip, password);
-    const device = (await (await fetch(`${t.url}push/devices`, { method: 'POST' })).json()) as { token: string };
-    const stored = [t.dbFile, `${t.dbFile}-wal`].filter(existsSync).map((file) => readFileSync(file).toString('latin1'));
+    const device = (await (await fetch(`${t.url}push/devices`, { method: 'POST' })).json()) as {
+      token: string;
+    };
+    const stored = [t.dbFile, `${t.dbFile}-wal`]
+      .filter(existsSync)
+      .map((file) => readFileSync(file).toString('latin1'));
     for (const secret of [password, token, device.token]) {
       expect(stored.some((content) => content.includes(secret))).toBe(false);
     }
@@ -111,11 +131,27 @@ describe('name lookup', () => {
   test.each([
     ['empty NIP', '', { success: false, message: 'Isi NIP' }],
     ['letters', 'abc', { success: false, message: 'NIP harus 18 digit angka' }],
-    ['quotes and SQL', encodeURIComponent("'; DROP TABLE users; --"), { success: false, message: 'NIP harus 18 digit angka' }],
-    ['encoded slash', encodeURIComponent('1987/0315'), { success: false, message: 'NIP harus 18 digit angka' }],
+    [
+      'quotes and SQL',
+      encodeURIComponent("'; DROP TABLE users; --"),
+      { success: false, message: 'NIP harus 18 digit angka' },
+    ],
+    [
+      'encoded slash',
+      encodeURIComponent('1987/0315'),
+      { success: false, message: 'NIP harus 18 digit angka' },
+    ],
     ['NUL byte and percent', `${DEMO_NIP}%00%25`, { success: false, message: 'NIP harus 18 digit angka' }],
-    ['NIP outside the directory', '200001012020011001', { success: false, message: 'NIP tidak ditemukan di direktori pegawai' }],
-    ['registered NIP', DEMO_NIP, { success: false, message: 'NIP sudah terdaftar, silakan masuk dengan kata sandi Anda' }],
+    [
+      'NIP outside the directory',
+      '200001012020011001',
+      { success: false, message: 'NIP tidak ditemukan di direktori pegawai' },
+    ],
+    [
+      'registered NIP',
+      DEMO_NIP,
+      { success: false, message: 'NIP sudah terdaftar, silakan masuk dengan kata sandi Anda' },
+    ],
     ['directory NIP', nip(1).nip, { success: true, message: nip(1).nama }],
   ])('%s', async (_name, segment, expected) => {
     expect((await t.get(`kovantaapi/api/getnama/${segment}`)).json).toEqual(expected);
@@ -139,8 +175,14 @@ describe('sign-up', () => {
       nama: account.nama,
       ref_unit_pj: 7,
     });
-    const again = await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama }));
-    expect(again.json).toEqual({ success: false, message: 'NIP sudah terdaftar, silakan masuk dengan kata sandi Anda' });
+    const again = await t.post(
+      'kovantaapi/api/register',
+      signUpForm({ nip: account.nip, nama: account.nama }),
+    );
+    expect(again.json).toEqual({
+      success: false,
+      message: 'NIP sudah terdaftar, silakan masuk dengan kata sandi Anda',
+    });
   });
 
   test.each([
@@ -149,15 +191,26 @@ describe('sign-up', () => {
     ['empty name', { nama: '' }, 'Isi Nama'],
     ['e-mail without domain', { email: 'pegawai' }, 'Email bukan alamat email yang benar'],
     ['e-mail with a space', { email: 'pe gawai@example.com' }, 'Email bukan alamat email yang benar'],
-    ['short password', { password: 'pendek', password_confirmation: 'pendek' }, 'Kata sandi minimal 8 karakter'],
-    ['different confirmation', { password_confirmation: 'Rahasia-baru-1' }, 'Konfirmasi kata sandi tidak sama dengan kata sandi'],
+    [
+      'short password',
+      { password: 'pendek', password_confirmation: 'pendek' },
+      'Kata sandi minimal 8 karakter',
+    ],
+    [
+      'different confirmation',
+      { password_confirmation: 'Rahasia-baru-1' },
+      'Konfirmasi kata sandi tidak sama dengan kata sandi',
+    ],
     ['telephone with letters', { telp: '0812abc' }, 'No. Telp harus berisi 6 sampai 20 angka'],
     ['unknown unit', { upt: '9999' }, 'UPT/Satker tidak dikenal'],
     ['unit not a number', { upt: '1 OR 1=1' }, 'UPT/Satker tidak dikenal'],
     ['NUL byte', { email: 'a\u0000@example.com' }, 'Teks berisi karakter yang tidak diizinkan'],
   ])('refuses %s', async (_name, overrides, message) => {
     const account = nip(3);
-    const refused = await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama, ...overrides }));
+    const refused = await t.post(
+      'kovantaapi/api/register',
+      signUpForm({ nip: account.nip, nama: account.nama, ...overrides }),
+    );
     expect(refused.json).toEqual({ success: false, message });
     expect((await t.get(`kovantaapi/api/getnama/${account.nip}`)).json.success).toBe(true);
   });
@@ -198,7 +251,12 @@ describe('profile', () => {
     await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama }));
     const token = await t.signIn(account.nip, 'rahasia-baru-1');
 
-    const plainPost = await t.post('kovantaapi/api/updateprofil', { token, upt: '9', password: '', password_confirmation: '' });
+    const plainPost = await t.post('kovantaapi/api/updateprofil', {
+      token,
+      upt: '9',
+      password: '',
+      password_confirmation: '',
+    });
     expect(plainPost.json).toEqual({ success: false, message: 'Metode permintaan tidak didukung' });
 
     const unitOnly = await t.post('kovantaapi/api/updateprofil', {
@@ -209,7 +267,10 @@ describe('profile', () => {
       password_confirmation: '',
     });
     expect(unitOnly.json).toEqual({ success: true, message: 'Profil berhasil diperbarui' });
-    expect(((await t.get(`kovantaapi/api/detail?token=${token}`)).json.user as { ref_unit_pj: number }).ref_unit_pj).toBe(9);
+    expect(
+      ((await t.get(`kovantaapi/api/detail?token=${token}`)).json.user as { ref_unit_pj: number })
+        .ref_unit_pj,
+    ).toBe(9);
     expect(await t.signIn(account.nip, 'rahasia-baru-1')).toEqual(expect.any(String));
 
     const newPassword = await t.post('kovantaapi/api/updateprofil', {
@@ -220,12 +281,19 @@ describe('profile', () => {
       password_confirmation: 'kata-sandi-2',
     });
     expect(newPassword.json.success).toBe(true);
-    expect((await t.post('kovantaapi/api/login', { username: account.nip, password: 'rahasia-baru-1' })).json.success).toBe(false);
+    expect(
+      (await t.post('kovantaapi/api/login', { username: account.nip, password: 'rahasia-baru-1' })).json
+        .success,
+    ).toBe(false);
     expect(await t.signIn(account.nip, 'kata-sandi-2')).toEqual(expect.any(String));
   });
 
   test.each([
-    ['differing passwords', { password: 'kata-sandi-3', password_confirmation: 'kata-sandi-4' }, 'Konfirmasi kata sandi tidak sama dengan kata sandi'],
+    [
+      'differing passwords',
+      { password: 'kata-sandi-3', password_confirmation: 'kata-sandi-4' },
+      'Konfirmasi kata sandi tidak sama dengan kata sandi',
+    ],
     ['short password', { password: 'abc', password_confirmation: 'abc' }, 'Kata sandi minimal 8 karakter'],
     ['unknown unit', { upt: '0' }, 'UPT/Satker tidak dikenal'],
     ['unknown token', { token: 'x' }, 'Sesi tidak berlaku, silakan masuk kembali'],
@@ -240,6 +308,9 @@ describe('profile', () => {
       ...overrides,
     });
     expect(refused.json).toEqual({ success: false, message });
-    expect(((await t.get(`kovantaapi/api/detail?token=${token}`)).json.user as { ref_unit_pj: number }).ref_unit_pj).toBe(15);
+    expect(
+      ((await t.get(`kovantaapi/api/detail?token=${token}`)).json.user as { ref_unit_pj: number })
+        .ref_unit_pj,
+    ).toBe(15);
   });
 });

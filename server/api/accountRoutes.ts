@@ -13,7 +13,11 @@ import { PASSWORD_MAX, PASSWORD_MIN, isEmail, isNip, isTelp, passwordProblem } f
 const API = '/kovantaapi/api';
 
 function refusePassword(reply: FastifyReply, problem: 'short' | 'long'): FastifyReply {
-  return refuse(reply, problem === 'short' ? MESSAGES.passwordTooShort(PASSWORD_MIN) : MESSAGES.passwordTooLong(PASSWORD_MAX), 400);
+  return refuse(
+    reply,
+    problem === 'short' ? MESSAGES.passwordTooShort(PASSWORD_MIN) : MESSAGES.passwordTooLong(PASSWORD_MAX),
+    400,
+  );
 }
 
 export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -29,7 +33,8 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     if (!user) return refuse(reply, MESSAGES.nipNotRegistered, 401);
     const lockedMs = signInLimiter.begin(user.nip);
     if (lockedMs > 0) return refuse(reply, MESSAGES.tooManyAttempts(Math.ceil(lockedMs / 60_000)), 429);
-    if (!(await verifyPassword(password, user.password_hash))) return refuse(reply, MESSAGES.wrongPassword, 401);
+    if (!(await verifyPassword(password, user.password_hash)))
+      return refuse(reply, MESSAGES.wrongPassword, 401);
     signInLimiter.recordSuccess(user.nip);
     return accept(reply, MESSAGES.signedIn, { token: sessions.issue(user.id) });
   });
@@ -103,7 +108,13 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     const user = signedInUser(context, textField(request.query, 'token'));
     if (!user) return refuse(reply, MESSAGES.sessionInvalid, 401);
     return sendJson(reply, 200, {
-      user: { id: user.id, username: user.nip, email: user.email, nama: user.nama, ref_unit_pj: user.unit_id },
+      user: {
+        id: user.id,
+        username: user.nip,
+        email: user.email,
+        nama: user.nama,
+        ref_unit_pj: user.unit_id,
+      },
       satker: catalog.units(),
     });
   });

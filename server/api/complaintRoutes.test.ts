@@ -1,7 +1,13 @@
 import { SESSION_LIFETIME_MS } from '../auth/sessions';
 import { DEMO_ACCOUNTS, UNIT_NAMES } from '../db/seedData';
 import { EMAIL_INVALID_WARNING } from '../data/users';
-import { DEMO_NIP, ManualClock, startTestService, WARNED_NIP, type TestService } from '../testing/testService';
+import {
+  DEMO_NIP,
+  ManualClock,
+  startTestService,
+  WARNED_NIP,
+  type TestService,
+} from '../testing/testService';
 
 const clock = new ManualClock();
 let t: TestService;
@@ -15,10 +21,18 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const list = (page: number | string, signIn = token, pushToken = 'perangkat-1') =>
-  t.get(`kovantaapi/api/listkovanta?page=${page}&token_notif=${encodeURIComponent(pushToken)}&token=${encodeURIComponent(signIn)}`);
+  t.get(
+    `kovantaapi/api/listkovanta?page=${page}&token_notif=${encodeURIComponent(pushToken)}&token=${encodeURIComponent(signIn)}`,
+  );
 
 const add = (fields: Record<string, string>) =>
-  t.post('kovantaapi/api/add', { kategori_id: '2', uraian: 'Aduan uji', token_notif: 'perangkat-1', token, ...fields });
+  t.post('kovantaapi/api/add', {
+    kategori_id: '2',
+    uraian: 'Aduan uji',
+    token_notif: 'perangkat-1',
+    token,
+    ...fields,
+  });
 
 type Row = Record<string, unknown>;
 
@@ -71,7 +85,15 @@ describe('the complaint list', () => {
     expect(answer.json.jumlahnotif).toBe(DEMO_ACCOUNTS[0].notifications);
     const rows = answer.json.listaduan as Row[];
     for (const row of rows) {
-      expect(Object.keys(row).sort()).toEqual(['created_at', 'kategori', 'kode', 'read_at', 'satker', 'uraian', 'url']);
+      expect(Object.keys(row).sort()).toEqual([
+        'created_at',
+        'kategori',
+        'kode',
+        'read_at',
+        'satker',
+        'uraian',
+        'url',
+      ]);
       for (const value of Object.values(row)) expect(typeof value).toBe('string');
       expect(row.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     }
@@ -120,9 +142,13 @@ describe('the complaint list', () => {
 });
 
 describe('sending a complaint', () => {
-  test('is accepted with its code and shows first in the list, unread, in the user\'s unit', async () => {
+  test("is accepted with its code and shows first in the list, unread, in the user's unit", async () => {
     const sent = await add({ uraian: 'Kursi rusak di ruang rapat' });
-    expect(sent.json).toEqual({ success: true, message: expect.stringContaining(sent.json.kode as string), kode: expect.any(String) });
+    expect(sent.json).toEqual({
+      success: true,
+      message: expect.stringContaining(sent.json.kode as string),
+      kode: expect.any(String),
+    });
     const first = ((await list(0)).json.listaduan as Row[])[0];
     expect(first).toMatchObject({
       kode: sent.json.kode,

@@ -39,7 +39,8 @@ export function registerComplaintRoutes(app: FastifyInstance, context: ServiceCo
     const user = signedInUser(context, textField(body, 'token'));
     if (!user) return refuse(reply, MESSAGES.sessionInvalid, 401);
     const categoryId = parseId(textField(body, 'kategori_id'));
-    if (categoryId === null || !catalog.category(categoryId)) return refuse(reply, MESSAGES.categoryUnknown, 400);
+    if (categoryId === null || !catalog.category(categoryId))
+      return refuse(reply, MESSAGES.categoryUnknown, 400);
     const uraian = textField(body, 'uraian') ?? '';
     if (hasControlCharacters(uraian)) return refuse(reply, MESSAGES.controlCharacters, 400);
     if (uraian.trim() === '') return refuse(reply, MESSAGES.uraianRequired, 400);

@@ -17,7 +17,9 @@ export class Sessions {
     db: Db,
     private readonly clock: Clock,
   ) {
-    this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    );
     this.lookup = db.prepare<[string, number], { user_id: number }>(
       'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
     );

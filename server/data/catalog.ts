@@ -16,8 +16,12 @@ export class Catalog {
 
   constructor(db: Db) {
     this.unitsQuery = db.prepare<[], CatalogEntry>('SELECT id, detil FROM units ORDER BY position, id');
-    this.questionsQuery = db.prepare<[], CatalogEntry>('SELECT id, detil FROM questions ORDER BY position, id');
-    this.categoriesQuery = db.prepare<[], CatalogEntry>('SELECT id, detil FROM categories ORDER BY position, id');
+    this.questionsQuery = db.prepare<[], CatalogEntry>(
+      'SELECT id, detil FROM questions ORDER BY position, id',
+    );
+    this.categoriesQuery = db.prepare<[], CatalogEntry>(
+      'SELECT id, detil FROM categories ORDER BY position, id',
+    );
     this.unitQuery = db.prepare<[number], CatalogEntry>('SELECT id, detil FROM units WHERE id = ?');
     this.categoryQuery = db.prepare<[number], CatalogEntry>('SELECT id, detil FROM categories WHERE id = ?');
   }

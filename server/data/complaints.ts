@@ -18,7 +18,10 @@ export interface ComplaintView {
 }
 
 /** What a row of the app's list needs. */
-export type ComplaintListRow = Pick<ComplaintView, 'kode' | 'satker' | 'kategori' | 'uraian' | 'page_secret' | 'created_at' | 'read_at'>;
+export type ComplaintListRow = Pick<
+  ComplaintView,
+  'kode' | 'satker' | 'kategori' | 'uraian' | 'page_secret' | 'created_at' | 'read_at'
+>;
 
 export interface NewComplaint {
   userId: number;

@@ -34,7 +34,9 @@ export class Notifications {
       'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
     );
     this.byIdQuery = db.prepare<[number], NotificationRow>('SELECT * FROM notifications WHERE id = ?');
-    this.bySecretQuery = db.prepare<[string], NotificationRow>('SELECT * FROM notifications WHERE page_secret = ?');
+    this.bySecretQuery = db.prepare<[string], NotificationRow>(
+      'SELECT * FROM notifications WHERE page_secret = ?',
+    );
   }
 
   create(notification: NewNotification): NotificationRow {

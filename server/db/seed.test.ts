@@ -12,8 +12,14 @@ test('a fresh database gets the directory, units, categories and two demo accoun
   const count = (sql: string) => db.prepare<[], { n: number }>(sql).get()?.n ?? 0;
   expect(count('SELECT COUNT(*) AS n FROM units')).toBeGreaterThanOrEqual(30);
   expect(count('SELECT COUNT(*) AS n FROM questions')).toBeGreaterThan(0);
-  expect(count('SELECT COUNT(*) AS n FROM staff_directory')).toBeGreaterThan(count('SELECT COUNT(*) AS n FROM users') + 100);
-  expect(count("SELECT COUNT(*) AS n FROM staff_directory WHERE nip NOT GLOB '[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'")).toBe(0);
+  expect(count('SELECT COUNT(*) AS n FROM staff_directory')).toBeGreaterThan(
+    count('SELECT COUNT(*) AS n FROM users') + 100,
+  );
+  expect(
+    count(
+      "SELECT COUNT(*) AS n FROM staff_directory WHERE nip NOT GLOB '[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'",
+    ),
+  ).toBe(0);
 
   // The account with a valid e-mail first.
   expect(demoAccountList(db)).toEqual([
@@ -37,7 +43,11 @@ test('a fresh database gets the directory, units, categories and two demo accoun
 test('the demo password is stored only as a salted hash, and a restart brings it up to date', async () => {
   const db = openDatabase(':memory:');
   await seedDatabase(db, clock, 'demo-password-1');
-  const hashes = () => db.prepare<[], { password_hash: string }>('SELECT password_hash FROM users').all().map((r) => r.password_hash);
+  const hashes = () =>
+    db
+      .prepare<[], { password_hash: string }>('SELECT password_hash FROM users')
+      .all()
+      .map((r) => r.password_hash);
   for (const hash of hashes()) {
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain('demo-password-1');

@@ -88,8 +88,14 @@ function seedDemoActivity(db: Db, clock: Clock, passwordHash: string): void {
   const users = new Users(db);
   const complaints = new Complaints(db);
   const notifications = new Notifications(db);
-  const unitIds = db.prepare<[], { id: number }>('SELECT id FROM units ORDER BY position').all().map((r) => r.id);
-  const categoryIds = db.prepare<[], { id: number }>('SELECT id FROM categories ORDER BY position').all().map((r) => r.id);
+  const unitIds = db
+    .prepare<[], { id: number }>('SELECT id FROM units ORDER BY position')
+    .all()
+    .map((r) => r.id);
+  const categoryIds = db
+    .prepare<[], { id: number }>('SELECT id FROM categories ORDER BY position')
+    .all()
+    .map((r) => r.id);
   const random = generator(42);
   const now = clock.now();
 

@@ -36,8 +36,34 @@ export const QUESTION_TEXTS = [
   'Siapa yang dapat dihubungi untuk gangguan jaringan?',
 ];
 
-export const MALE_NAMES = ['Budi', 'Agus', 'Andi', 'Dedi', 'Eko', 'Fajar', 'Hendra', 'Irfan', 'Joko', 'Rudi', 'Yusuf', 'Wahyu'];
-export const FEMALE_NAMES = ['Siti', 'Dewi', 'Ayu', 'Fitri', 'Indah', 'Lestari', 'Maya', 'Nur', 'Putri', 'Ratna', 'Sri', 'Wulan'];
+export const MALE_NAMES = [
+  'Budi',
+  'Agus',
+  'Andi',
+  'Dedi',
+  'Eko',
+  'Fajar',
+  'Hendra',
+  'Irfan',
+  'Joko',
+  'Rudi',
+  'Yusuf',
+  'Wahyu',
+];
+export const FEMALE_NAMES = [
+  'Siti',
+  'Dewi',
+  'Ayu',
+  'Fitri',
+  'Indah',
+  'Lestari',
+  'Maya',
+  'Nur',
+  'Putri',
+  'Ratna',
+  'Sri',
+  'Wulan',
+];
 export const FAMILY_NAMES = [
   'Santoso',
   'Rahmawati',

@@ -14,7 +14,11 @@ export function sendJson(reply: FastifyReply, status: number, body: object): Fas
   return reply.code(status).type(JSON_TYPE).header('cache-control', 'no-store').send(JSON.stringify(body));
 }
 
-export function accept(reply: FastifyReply, message: string, extra: Record<string, unknown> = {}): FastifyReply {
+export function accept(
+  reply: FastifyReply,
+  message: string,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
   return sendJson(reply, 200, { success: true, message, ...extra });
 }
 

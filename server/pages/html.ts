@@ -62,13 +62,18 @@ export function page(title: string, body: SafeHtml): SafeHtml {
 }
 
 export function sendPage(reply: FastifyReply, status: number, content: SafeHtml): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .header('x-content-type-options', 'nosniff')
-    // The page addresses carry their secret: never hand them on to another site.
-    .header('referrer-policy', 'no-referrer')
-    .header('cache-control', 'no-store')
-    .send(content.value);
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      )
+      .header('x-content-type-options', 'nosniff')
+      // The page addresses carry their secret: never hand them on to another site.
+      .header('referrer-policy', 'no-referrer')
+      .header('cache-control', 'no-store')
+      .send(content.value)
+  );
 }

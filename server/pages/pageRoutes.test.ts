@@ -9,7 +9,9 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 test('escapeHtml and the html tag escape every interpolation unless marked raw', () => {
-  expect(escapeHtml(`<a href="x" onclick='y'>&</a>`)).toBe('&lt;a href=&quot;x&quot; onclick=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
+  expect(escapeHtml(`<a href="x" onclick='y'>&</a>`)).toBe(
+    '&lt;a href=&quot;x&quot; onclick=&#39;y&#39;&gt;&amp;&lt;/a&gt;',
+  );
   expect(html`<p>${'<b>'}${raw('<i>')}${[html`${'&'}`]}</p>`.value).toBe('<p>&lt;b&gt;<i>&amp;</p>');
 });
 
@@ -30,13 +32,19 @@ test('a complaint page shows the user text as text, and the console reply once r
   expect(body).not.toContain('<script>');
   expect(body).not.toContain('<img');
   expect(body).not.toContain('<b>Sudah');
-  expect(body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &lt;img src=x onerror=alert(1)&gt;');
+  expect(body).toContain(
+    '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &lt;img src=x onerror=alert(1)&gt;',
+  );
   expect(body).toContain('&lt;b&gt;Sudah&lt;/b&gt; ditangani');
   expect(body).toContain(kode);
 });
 
 test('a notification page escapes its texts too', async () => {
-  const { notification } = t.service.admin.postNotification(DEMO_NIP, { judul: '<h1>Judul</h1>', perihal: 'P "q"', isi: '</dd><script>' });
+  const { notification } = t.service.admin.postNotification(DEMO_NIP, {
+    judul: '<h1>Judul</h1>',
+    perihal: 'P "q"',
+    isi: '</dd><script>',
+  });
   const body = await (await fetch(`${t.url}kovanta/notifikasi/${notification.page_secret}`)).text();
   expect(body).toContain('&lt;h1&gt;Judul&lt;/h1&gt;');
   expect(body).toContain('P &quot;q&quot;');

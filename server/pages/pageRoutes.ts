@@ -9,8 +9,11 @@ import { html, page, sendPage } from './html';
 const MAX_SECRET_LENGTH = 100;
 
 function notFound() {
-  return page('Tidak ditemukan', html`<div class="card"><h1>Halaman tidak ditemukan</h1>
-<p>Alamat ini tidak dikenal atau sudah tidak berlaku.</p></div>`);
+  return page(
+    'Tidak ditemukan',
+    html`<div class="card"><h1>Halaman tidak ditemukan</h1>
+<p>Alamat ini tidak dikenal atau sudah tidak berlaku.</p></div>`,
+  );
 }
 
 export function registerPageRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -41,7 +44,8 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
 
   app.get<{ Params: { secret: string } }>(`/${NOTIFICATION_PAGE_PATH}:secret`, async (request, reply) => {
     const { secret } = request.params;
-    const notification = secret.length <= MAX_SECRET_LENGTH ? context.notifications.bySecret(secret) : undefined;
+    const notification =
+      secret.length <= MAX_SECRET_LENGTH ? context.notifications.bySecret(secret) : undefined;
     if (!notification) return sendPage(reply, 404, notFound());
     return sendPage(
       reply,

@@ -31,7 +31,9 @@ export class PushBroker {
     private readonly clock: Clock,
   ) {
     this.insert = db.prepare('INSERT INTO push_devices (token_hash, created_at) VALUES (?, ?)');
-    this.lookup = db.prepare<[string], { token_hash: string }>('SELECT token_hash FROM push_devices WHERE token_hash = ?');
+    this.lookup = db.prepare<[string], { token_hash: string }>(
+      'SELECT token_hash FROM push_devices WHERE token_hash = ?',
+    );
     this.remove = db.prepare('DELETE FROM push_devices WHERE token_hash = ?');
   }
 
@@ -42,7 +44,9 @@ export class PushBroker {
   }
 
   isRegistered(token: string): boolean {
-    return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && this.lookup.get(sha256(token)) !== undefined;
+    return (
+      token.length > 0 && token.length <= MAX_TOKEN_LENGTH && this.lookup.get(sha256(token)) !== undefined
+    );
   }
 
   /** Deletes the registration and ends its open streams. Unknown tokens are ignored. */

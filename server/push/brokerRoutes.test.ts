@@ -37,7 +37,8 @@ function openStream(token: string, origin?: string): Promise<Stream> {
             const block = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
             const data = block.split('\n').find((line) => line.startsWith('data: '));
-            if (block.includes('event: message') && data) messages.push(JSON.parse(data.slice(6)) as PushPayload);
+            if (block.includes('event: message') && data)
+              messages.push(JSON.parse(data.slice(6)) as PushPayload);
           }
           waiters.splice(0).forEach((wake) => wake());
         });
@@ -50,7 +51,8 @@ function openStream(token: string, origin?: string): Promise<Stream> {
           close: () => req.destroy(),
           next: (count) =>
             new Promise((done) => {
-              const check = () => (messages.length >= count ? done(messages.slice(0, count)) : waiters.push(check));
+              const check = () =>
+                messages.length >= count ? done(messages.slice(0, count)) : waiters.push(check);
               check();
             }),
         });
@@ -67,7 +69,7 @@ async function registerDevice(origin?: string): Promise<{ token: string; respons
   return { token: body.token, response };
 }
 
-test('a registered device receives the console\'s messages in the app\'s payload shape', async () => {
+test("a registered device receives the console's messages in the app's payload shape", async () => {
   const { token, response } = await registerDevice();
   expect(response.status).toBe(201);
   const signIn = await t.signIn();
@@ -78,22 +80,36 @@ test('a registered device receives the console\'s messages in the app\'s payload
   expect(stream.status).toBe(200);
   expect(stream.headers['content-type']).toBe('text/event-stream; charset=utf-8');
 
-  const sent = await t.post('kovantaapi/api/add', { kategori_id: '1', uraian: 'Tolong dibaca', token_notif: token, token: signIn });
+  const sent = await t.post('kovantaapi/api/add', {
+    kategori_id: '1',
+    uraian: 'Tolong dibaca',
+    token_notif: token,
+    token: signIn,
+  });
   const read = t.service.admin.markComplaintRead(sent.json.kode as string);
   expect(read.push).toBe('delivered');
-  const posted = t.service.admin.postNotification(DEMO_NIP, { judul: 'Rapat', perihal: 'Rapat koordinasi Senin' });
+  const posted = t.service.admin.postNotification(DEMO_NIP, {
+    judul: 'Rapat',
+    perihal: 'Rapat koordinasi Senin',
+  });
   expect(t.service.admin.pushMessage(DEMO_NIP, { title: 'Halo', body: 'Tanpa tautan' })).toBe('delivered');
 
   const [first, second, third] = await stream.next(3);
   expect(first).toEqual({
-    notification: { title: 'Aduan telah dibaca', body: `Aduan ${sent.json.kode as string} telah dibaca petugas.` },
+    notification: {
+      title: 'Aduan telah dibaca',
+      body: `Aduan ${sent.json.kode as string} telah dibaca petugas.`,
+    },
     data: { masukke: '1', disposisiid: `${t.url}kovanta/aduan/${read.complaint.page_secret}` },
   });
   expect(second).toEqual({
     notification: { title: 'Rapat', body: 'Rapat koordinasi Senin' },
     data: { masukke: '1', disposisiid: `${t.url}kovanta/notifikasi/${posted.notification.page_secret}` },
   });
-  expect(third).toEqual({ notification: { title: 'Halo', body: 'Tanpa tautan' }, data: { masukke: '0', disposisiid: '' } });
+  expect(third).toEqual({
+    notification: { title: 'Halo', body: 'Tanpa tautan' },
+    data: { masukke: '0', disposisiid: '' },
+  });
   stream.close();
 });
 

@@ -29,7 +29,8 @@ export function registerBrokerRoutes(app: FastifyInstance, broker: PushBroker): 
     reply.hijack();
     const raw = reply.raw;
     const kept: Record<string, string | number | string[]> = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) kept[name] = value;
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) kept[name] = value;
     raw.writeHead(200, {
       ...kept,
       'content-type': 'text/event-stream; charset=utf-8',

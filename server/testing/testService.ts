@@ -43,7 +43,8 @@ async function answer(response: Response): Promise<Answer> {
   let json: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) json = parsed as Record<string, unknown>;
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      json = parsed as Record<string, unknown>;
   } catch {
     // Not JSON (an HTML page): tests read `text`.
   }
@@ -65,7 +66,8 @@ export async function startTestService(options: StartOptions = {}): Promise<Test
     ...options,
   });
   const url = service.url;
-  const get = async (path: string, headers: Record<string, string> = {}) => answer(await fetch(url + path, { headers }));
+  const get = async (path: string, headers: Record<string, string> = {}) =>
+    answer(await fetch(url + path, { headers }));
   const post = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
     answer(
       await fetch(url + path, {
@@ -84,7 +86,8 @@ export async function startTestService(options: StartOptions = {}): Promise<Test
     signIn: async (nip = DEMO_NIP, password = TEST_DEMO_PASSWORD) => {
       const signed = await post('kovantaapi/api/login', { username: nip, password });
       const token = signed.json.token;
-      if (signed.json.success !== true || typeof token !== 'string') throw new Error(`sign-in refused: ${signed.text}`);
+      if (signed.json.success !== true || typeof token !== 'string')
+        throw new Error(`sign-in refused: ${signed.text}`);
       return token;
     },
     close: async () => {

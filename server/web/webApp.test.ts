@@ -36,15 +36,20 @@ test('serves the bundle with its type', async () => {
   expect(answer.contentType).toBe('text/javascript; charset=utf-8');
 });
 
-test.each(['.env', '%2e%2e/kovanta-outside.txt', '..%2fkovanta-outside.txt', '_expo/..%2f..%2fkovanta-outside.txt', 'nope.js', 'Lainnya', 'a%00b'])(
-  'does not serve %s',
-  async (path) => {
-    const answer = await t.get(path);
-    expect(answer.status).toBe(404);
-    expect(answer.text).not.toContain('outside');
-    expect(answer.text).not.toContain('SECRET');
-  },
-);
+test.each([
+  '.env',
+  '%2e%2e/kovanta-outside.txt',
+  '..%2fkovanta-outside.txt',
+  '_expo/..%2f..%2fkovanta-outside.txt',
+  'nope.js',
+  'Lainnya',
+  'a%00b',
+])('does not serve %s', async (path) => {
+  const answer = await t.get(path);
+  expect(answer.status).toBe(404);
+  expect(answer.text).not.toContain('outside');
+  expect(answer.text).not.toContain('SECRET');
+});
 
 test('without a web build the root says how to build one', async () => {
   const bare = await startTestService();

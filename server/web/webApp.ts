@@ -7,7 +7,14 @@ import { html, page, sendPage } from '../pages/html';
 // or a shared link opens, so those answer with index.html too. Only files under the web root are
 // served; dot-files and anything outside it are not found.
 
-export const APP_ROUTE_PATHS = ['/SplashScreen', '/Masuk', '/Registration', '/Login', '/ListAduan', '/UpdateProfile'];
+export const APP_ROUTE_PATHS = [
+  '/SplashScreen',
+  '/Masuk',
+  '/Registration',
+  '/Login',
+  '/ListAduan',
+  '/UpdateProfile',
+];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,7 +78,9 @@ export function registerWebApp(app: FastifyInstance, webRoot: string): void {
   );
 
   for (const path of APP_ROUTE_PATHS) {
-    app.get(path, async (_request, reply) => (built() ? sendFile(reply, index) : sendPage(reply, 503, missing)));
+    app.get(path, async (_request, reply) =>
+      built() ? sendFile(reply, index) : sendPage(reply, 503, missing),
+    );
   }
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';

@@ -24,11 +24,23 @@ function watchedHost() {
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
 test.each([
-  ['status 500 refusal', 500, JSON_UTF8, '{"success":false,"message":"NIP tidak terdaftar"}', 'snack NIP tidak terdaftar'],
+  [
+    'status 500 refusal',
+    500,
+    JSON_UTF8,
+    '{"success":false,"message":"NIP tidak terdaftar"}',
+    'snack NIP tidak terdaftar',
+  ],
   ['refusal without a message', 200, JSON_UTF8, '{"success":false}', 'snack null'],
   ['absent success', 200, JSON_UTF8, '{"message":"Ditolak"}', 'snack Ditolak'],
   ['an HTML error page', 502, 'text/html', '<html>Bad Gateway</html>', /^snack try FormatException: /],
-  ['"success" that is not a boolean', 200, JSON_UTF8, '{"success":"true","message":"ok"}', /^snack try FormatException: "success" is not a boolean$/],
+  [
+    '"success" that is not a boolean',
+    200,
+    JSON_UTF8,
+    '{"success":"true","message":"ok"}',
+    /^snack try FormatException: "success" is not a boolean$/,
+  ],
 ])('%s: dialog hidden, then the snack bar', async (_name, status, type, body, snack) => {
   server.answerWith(status, type, body);
   const { host, events, model } = watchedHost();
@@ -44,7 +56,9 @@ test.each([
 test('a refused connection shows "try " and the failure text, and never leaves the dialog open', async () => {
   const url = await refusedUrl();
   const { host, events } = watchedHost();
-  const outcome = await runAction(host, () => httpPostForm(url + 'kovantaapi/api/login', [['username', 'a']]));
+  const outcome = await runAction(host, () =>
+    httpPostForm(url + 'kovantaapi/api/login', [['username', 'a']]),
+  );
   expect(outcome).toEqual({ kind: 'failed', text: 'ClientException: Connection refused' });
   expect(events).toEqual(['show Menunggu...', 'hide', 'snack try ClientException: Connection refused']);
 });
@@ -52,10 +66,14 @@ test('a refused connection shows "try " and the failure text, and never leaves t
 test('acceptance hides the dialog before the success steps run, and a failing step is shown', async () => {
   server.answerWith(200, JSON_UTF8, '{"success":true,"message":"Berhasil","token":"t1"}');
   const { host, events } = watchedHost();
-  const outcome = await runAction(host, () => httpGet(server.url + 'a'), (envelope) => {
-    events.push(`accepted ${String(envelope.token)}`);
-    throw new Error('step broke');
-  });
+  const outcome = await runAction(
+    host,
+    () => httpGet(server.url + 'a'),
+    (envelope) => {
+      events.push(`accepted ${String(envelope.token)}`);
+      throw new Error('step broke');
+    },
+  );
   expect(events).toEqual(['show Menunggu...', 'hide', 'accepted t1', 'snack try Error: step broke']);
   expect(outcome.kind).toBe('failed');
 });

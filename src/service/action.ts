@@ -22,7 +22,8 @@ export function textForm(value: JsonValue | undefined): string {
 export function readEnvelope(envelope: JsonObject): ActionOutcome {
   const success = envelope.success;
   if (success === true) return { kind: 'accepted', envelope };
-  if (success === false || success === undefined) return { kind: 'refused', message: textForm(envelope.message) };
+  if (success === false || success === undefined)
+    return { kind: 'refused', message: textForm(envelope.message) };
   throw new ServiceError('FormatException', '"success" is not a boolean');
 }
 

@@ -17,7 +17,11 @@ export function charsetOf(contentType: string | null): string {
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');
     if (name?.trim().toLowerCase() !== 'charset') continue;
-    const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const value = rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
     return KNOWN[value] ?? LATIN1;
   }
   return LATIN1;
@@ -49,7 +53,10 @@ export function decodeJsonObject(answer: HttpAnswer): JsonObject {
     throw new ServiceError('FormatException', text.trim() === '' ? 'Empty answer' : detail);
   }
   if (!isJsonObject(value)) {
-    throw new ServiceError('FormatException', `Expected a JSON object, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+    throw new ServiceError(
+      'FormatException',
+      `Expected a JSON object, got ${Array.isArray(value) ? 'a list' : typeof value}`,
+    );
   }
   return value;
 }

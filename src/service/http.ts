@@ -12,9 +12,12 @@ export type FormFields = readonly (readonly [name: string, value: string])[];
 // Messages name the failure only, never the address, so they can be shown safely.
 function transportFailure(error: unknown): ServiceError {
   // Duck-typed: fetch's errors may come from another realm, where instanceof Error fails.
-  const cause = typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
+  const cause =
+    typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
   const code =
-    typeof cause === 'object' && cause !== null && 'code' in cause ? String((cause as { code: unknown }).code) : '';
+    typeof cause === 'object' && cause !== null && 'code' in cause
+      ? String((cause as { code: unknown }).code)
+      : '';
   const byCode: Record<string, string> = {
     ECONNREFUSED: 'Connection refused',
     ENOTFOUND: 'Host not found',
@@ -39,7 +42,11 @@ async function exchange(url: string, init: RequestInit): Promise<HttpAnswer> {
   } catch {
     throw new ServiceError('ClientException', 'Connection closed while receiving data');
   }
-  return { status: response.status, contentType: response.headers.get('content-type'), body: new Uint8Array(body) };
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    body: new Uint8Array(body),
+  };
 }
 
 export function httpGet(url: string): Promise<HttpAnswer> {

@@ -19,13 +19,16 @@ test('status 200 decodes into the model', async () => {
   expect(model).toEqual({ count: 3 });
 });
 
-test.each([401, 404, 500])('status %i moves to the sign-in screen when the request says so', async (status) => {
-  server.answerWith(status, 'application/json; charset=utf-8', '{"count":3}');
-  const navigator = recordingNavigator();
-  const model = await loadData(() => httpGet(server.url), decodeCount, { kind: 'toLogin', navigator });
-  expect(model).toBeNull();
-  expect(navigator.moves).toEqual(['replace /Login']);
-});
+test.each([401, 404, 500])(
+  'status %i moves to the sign-in screen when the request says so',
+  async (status) => {
+    server.answerWith(status, 'application/json; charset=utf-8', '{"count":3}');
+    const navigator = recordingNavigator();
+    const model = await loadData(() => httpGet(server.url), decodeCount, { kind: 'toLogin', navigator });
+    expect(model).toBeNull();
+    expect(navigator.moves).toEqual(['replace /Login']);
+  },
+);
 
 test('a status other than 200 otherwise fails with "Failed to load post."', async () => {
   server.answerWith(500, 'application/json; charset=utf-8', '{"count":3}');

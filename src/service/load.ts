@@ -7,8 +7,7 @@ import type { JsonObject } from './json';
 
 /** What a load does with a status other than 200; fixed per request. */
 export type BadStatusReaction =
-  | { readonly kind: 'toLogin'; readonly navigator: AppNavigator }
-  | { readonly kind: 'fail' };
+  { readonly kind: 'toLogin'; readonly navigator: AppNavigator } | { readonly kind: 'fail' };
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load post.';
 

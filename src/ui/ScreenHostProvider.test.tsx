@@ -34,7 +34,12 @@ test('the host draws the progress dialog, the snack bar and a message dialog wit
   act(() => {
     seen.host!.hideProgress();
     seen.host!.showSnackBar('Isi NIP');
-    seen.host!.openDialog({ kind: 'message', title: 'Pesan', message: 'Berhasil', actions: [{ label: 'Oke', onPress: onOke }] });
+    seen.host!.openDialog({
+      kind: 'message',
+      title: 'Pesan',
+      message: 'Berhasil',
+      actions: [{ label: 'Oke', onPress: onOke }],
+    });
   });
   expect(screen.queryByText('Menunggu...')).toBeNull();
   expect(screen.getByText('Isi NIP')).toBeTruthy();

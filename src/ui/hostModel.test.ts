@@ -61,9 +61,9 @@ test('a screen that is gone raises nothing, and leaves no dialog of its own behi
   gone.release();
   expect(model.getSnapshot().progress).toBeNull();
   expect(dialog.isOpen).toBe(false);
-  expect(model.getSnapshot().dialogs.map((d) => (d.content.kind === 'message' ? d.content.message : ''))).toEqual([
-    'kept',
-  ]);
+  expect(
+    model.getSnapshot().dialogs.map((d) => (d.content.kind === 'message' ? d.content.message : '')),
+  ).toEqual(['kept']);
   gone.showSnackBar('late');
   gone.showProgress('late');
   expect(gone.openDialog({ kind: 'message', message: 'late', actions: [] }).isOpen).toBe(false);

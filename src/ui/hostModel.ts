@@ -1,9 +1,4 @@
-import {
-  SNACK_BAR_DURATION_MS,
-  type DialogContent,
-  type DialogHandle,
-  type ScreenHost,
-} from './host';
+import { SNACK_BAR_DURATION_MS, type DialogContent, type DialogHandle, type ScreenHost } from './host';
 
 export interface SnackBarState {
   readonly id: number;

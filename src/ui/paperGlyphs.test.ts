@@ -37,7 +37,8 @@ function namesPaperDraws(): Set<string> {
 }
 
 test('each glyph keeps the code point of the full family', () => {
-  for (const [name, code] of Object.entries(PAPER_GLYPHS)) expect([name, upstream[name]]).toEqual([name, code]);
+  for (const [name, code] of Object.entries(PAPER_GLYPHS))
+    expect([name, upstream[name]]).toEqual([name, code]);
 });
 
 test("the set holds every glyph Paper's components ask for", () => {

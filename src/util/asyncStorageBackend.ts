@@ -10,6 +10,7 @@ export function asyncStorageBackend(): StoreBackend {
       for (const [key, value] of pairs) if (value !== null) loaded.set(key as SessionKey, value);
       return loaded;
     },
-    persist: (key, value) => (value === null ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value)),
+    persist: (key, value) =>
+      value === null ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
   };
 }

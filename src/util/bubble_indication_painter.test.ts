@@ -1,4 +1,10 @@
-import { pathBounds, RecordingCanvas, TabIndicationPainter, type PageMetrics, type PagePositionSource } from './bubble_indication_painter';
+import {
+  pathBounds,
+  RecordingCanvas,
+  TabIndicationPainter,
+  type PageMetrics,
+  type PagePositionSource,
+} from './bubble_indication_painter';
 
 /** A paged view of two pages, `viewport` wide, scrolled `pixels` from the start. */
 function pages(pixels: number, viewport = 390): PagePositionSource {
@@ -32,7 +38,9 @@ test.each([
 });
 
 test('the shift follows the share of the scroll extent, whatever the viewport width', () => {
-  expect(close(paintedBounds(new TabIndicationPainter({ pageController: pages(600, 800) })))).toEqual([116.5, 4, 258.5, 46]);
+  expect(close(paintedBounds(new TabIndicationPainter({ pageController: pages(600, 800) })))).toEqual([
+    116.5, 4, 258.5, 46,
+  ]);
 });
 
 test('an entry right of the target draws the same bubble as the two values exchanged', () => {
@@ -44,9 +52,19 @@ test('an entry right of the target draws the same bubble as the two values excha
 
 test('the path is a left half circle, the bar between the centres and a right half circle', () => {
   const [left, bar, right] = new TabIndicationPainter().bubblePath().commands;
-  expect(left).toEqual({ kind: 'arc', oval: { left: 4, top: 4, right: 46, bottom: 46 }, startAngle: Math.PI / 2, sweepAngle: Math.PI });
+  expect(left).toEqual({
+    kind: 'arc',
+    oval: { left: 4, top: 4, right: 46, bottom: 46 },
+    startAngle: Math.PI / 2,
+    sweepAngle: Math.PI,
+  });
   expect(bar).toEqual({ kind: 'rect', rect: { left: 25, top: 4, right: 125, bottom: 46 } });
-  expect(right).toEqual({ kind: 'arc', oval: { left: 104, top: 4, right: 146, bottom: 46 }, startAngle: 1.5 * Math.PI, sweepAngle: Math.PI });
+  expect(right).toEqual({
+    kind: 'arc',
+    oval: { left: 104, top: 4, right: 146, bottom: 46 },
+    startAngle: 1.5 * Math.PI,
+    sweepAngle: Math.PI,
+  });
 });
 
 test('before the first layout the bubble rests on the first tab, and it always repaints', () => {

@@ -134,8 +134,21 @@ export class TabIndicationPainter {
 // --- turning a painting into something drawable ---
 
 export type PaintOp =
-  | { readonly kind: 'shadow'; readonly path: Path; readonly color: number; readonly elevation: number; readonly dx: number; readonly dy: number }
-  | { readonly kind: 'path'; readonly path: Path; readonly paint: Paint; readonly dx: number; readonly dy: number };
+  | {
+      readonly kind: 'shadow';
+      readonly path: Path;
+      readonly color: number;
+      readonly elevation: number;
+      readonly dx: number;
+      readonly dy: number;
+    }
+  | {
+      readonly kind: 'path';
+      readonly path: Path;
+      readonly paint: Paint;
+      readonly dx: number;
+      readonly dy: number;
+    };
 
 /** A canvas that keeps what was drawn, with the translation in force at the time. */
 export class RecordingCanvas implements Canvas {
@@ -171,7 +184,9 @@ export function svgPathData(path: Path, dx = 0, dy = 0): string {
   for (const command of path.commands) {
     if (command.kind === 'rect') {
       const { left, top, right, bottom } = command.rect;
-      parts.push(`M${round(left + dx)} ${round(top + dy)}H${round(right + dx)}V${round(bottom + dy)}H${round(left + dx)}Z`);
+      parts.push(
+        `M${round(left + dx)} ${round(top + dy)}H${round(right + dx)}V${round(bottom + dy)}H${round(left + dx)}Z`,
+      );
       continue;
     }
     const { oval, startAngle, sweepAngle } = command;

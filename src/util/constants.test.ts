@@ -13,7 +13,11 @@ test('endpoints join the base URL and the fixed paths exactly, and follow a new 
 });
 
 test('settings take the build values, add the closing slash and derive the reset page', () => {
-  const s = parseSettings({ KOVANTA_URL_DOMAIN: 'https://x.example', KOVANTA_PUSH: 'local', KOVANTA_CONTACT_PHONE: ' ' });
+  const s = parseSettings({
+    KOVANTA_URL_DOMAIN: 'https://x.example',
+    KOVANTA_PUSH: 'local',
+    KOVANTA_CONTACT_PHONE: ' ',
+  });
   expect(s.urlDomain).toBe('https://x.example/');
   expect(s.resetPasswordUrl).toBe('https://x.example/kovanta/index.php/home/resetpass/');
   expect(s.push).toBe('local');

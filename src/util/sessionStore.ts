@@ -1,7 +1,16 @@
 // The app's one persistent store of texts. Obtaining it loads every key once; reads are immediate;
 // a write changes the shared object at once and is persisted in the background.
 
-export const SESSION_KEYS = ['isMasuk', 'loginToken', 'isSend', 'token', 'nik', 'nama', 'email', 'phone'] as const;
+export const SESSION_KEYS = [
+  'isMasuk',
+  'loginToken',
+  'isSend',
+  'token',
+  'nik',
+  'nama',
+  'email',
+  'phone',
+] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
 /** Where the values live on the device. */

@@ -17,7 +17,6 @@ export interface Settings {
   readonly firebaseVapidKey: string | null;
 }
 
-
 function text(source: Record<string, unknown>, key: string): string | null {
   const value = source[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;

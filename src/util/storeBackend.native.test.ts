@@ -20,7 +20,6 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async (k: string) => void mockSecure.delete(k),
 }));
 
-
 test('on phones the sign-in token lives only in secure storage, and one obtain loads both stores', async () => {
   mockPlain.set('isMasuk', 'true');
   mockSecure.set('loginToken', 'old');
