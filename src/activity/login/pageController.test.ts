@@ -59,3 +59,15 @@ test('a new width keeps the page in view', () => {
   expect(world.controller.position.pixels).toBe(300);
   expect(world.controller.position.maxScrollExtent).toBe(300);
 });
+
+test('listeners hear a layout that moves the position, and only such a layout', () => {
+  const world = setup();
+  world.controller.jumpToPage(1);
+  let heard = 0;
+  world.controller.addListener(() => heard++);
+  world.controller.applyLayout(400, 2);
+  expect(heard).toBe(0);
+  world.controller.applyLayout(320, 2);
+  expect(heard).toBe(1);
+  expect(world.controller.position.pixels).toBe(320);
+});

@@ -64,6 +64,7 @@ export class PageController {
   readonly viewportFraction: number;
   readonly position: ScrollPosition;
   private pageCount = 0;
+  private readonly layoutListeners = new Set<Listener>();
 
   constructor(options: PageControllerOptions = {}) {
     this.initialPage = options.initialPage ?? 0;
@@ -90,17 +91,21 @@ export class PageController {
     return this.position.pixels / this.pageWidth;
   }
 
+  /** Listeners hear every move of the position and every layout that shifts it. */
   addListener(listener: Listener): void {
     this.position.addListener(listener);
+    this.layoutListeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
     this.position.removeListener(listener);
+    this.layoutListeners.delete(listener);
   }
 
   /** Takes the viewport's width and the number of pages after a layout. */
   applyLayout(viewportWidth: number, pageCount: number): void {
     const previousPage = this.page;
+    const before = [this.position.pixels, this.position.viewportDimension, this.position.maxScrollExtent];
     const changed = viewportWidth !== this.position.viewportDimension || pageCount !== this.pageCount;
     this.pageCount = pageCount;
     this.position.applyViewportDimension(viewportWidth);
@@ -110,6 +115,9 @@ export class PageController {
       this.position.correctPixels(page * this.pageWidth);
     }
     this.position.applyContentDimensions(0, Math.max(0, (pageCount - 1) * this.pageWidth));
+    // A layout correction does not notify the position's listeners; the bubble and the row must still follow.
+    const after = [this.position.pixels, this.position.viewportDimension, this.position.maxScrollExtent];
+    if (after.some((value, i) => value !== before[i])) for (const listener of [...this.layoutListeners]) listener();
   }
 
   animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
@@ -122,6 +130,7 @@ export class PageController {
   }
 
   dispose(): void {
+    this.layoutListeners.clear();
     this.position.dispose();
   }
 }

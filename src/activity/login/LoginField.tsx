@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { FONT_REGULAR } from '../../theme';
+import { ICON_BLUE } from './colors';
+import type { FocusNode } from './focusNode';
+import { LoginIcon, type LoginGlyph } from './icons';
+import type { _LoginState } from './loginState';
+import type { TextEditingController } from './textEditingController';
+
+export interface EyeToggle {
+  readonly hidden: boolean;
+  readonly onPress: () => void;
+  readonly color: string;
+  readonly size: number;
+}
+
+export interface LoginFieldProps {
+  readonly state: _LoginState;
+  readonly controller: TextEditingController;
+  readonly hint: string;
+  readonly icon: LoginGlyph;
+  readonly testID: string;
+  readonly focus?: FocusNode;
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly readOnly?: boolean;
+  readonly eye?: EyeToggle;
+  readonly onSubmitEditing?: () => void;
+}
+
+/** One borderless field of a card: leading icon, the text, and for passwords the eye. */
+export function LoginField(props: LoginFieldProps) {
+  const { state, controller, focus, eye, readOnly = false } = props;
+  return (
+    <View style={styles.row}>
+      <LoginIcon name={props.icon} size={20} color={ICON_BLUE} style={styles.icon} />
+      <TextInput
+        value={controller.text}
+        onChangeText={(text) => state.edited(controller, text)}
+        onFocus={() => focus?.setFocused(true)}
+        onBlur={() => focus?.setFocused(false)}
+        onSubmitEditing={props.onSubmitEditing}
+        placeholder={props.hint}
+        placeholderTextColor="#9E9E9E"
+        accessibilityLabel={props.hint}
+        keyboardType={props.keyboardType ?? 'default'}
+        autoComplete={props.autoComplete ?? 'off'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={eye?.hidden ?? false}
+        editable={!readOnly}
+        focusable={!readOnly}
+        style={[styles.input, readOnly && styles.readOnly]}
+        testID={props.testID}
+      />
+      {eye && (
+        <Pressable
+          onPress={eye.onPress}
+          hitSlop={12}
+          style={styles.eye}
+          accessibilityRole="button"
+          accessibilityLabel={eye.hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+          testID={`${props.testID}-eye`}
+        >
+          <LoginIcon name={eye.hidden ? 'eye' : 'eye-off'} size={eye.size} color={eye.color} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 22, minHeight: 58 },
+  icon: { width: 22, textAlign: 'center' },
+  input: {
+    flex: 1,
+    marginLeft: 16,
+    paddingVertical: 18,
+    fontFamily: FONT_REGULAR,
+    fontSize: 12,
+    color: '#000000',
+    outlineWidth: 0,
+  },
+  readOnly: { color: '#000000' },
+  eye: { paddingLeft: 10, paddingVertical: 8 },
+});

@@ -1,0 +1,121 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_REGULAR } from '../../theme';
+import { settings } from '../../util/settings';
+import { TEXT_87 } from './colors';
+import { LoginField } from './LoginField';
+import type { _LoginState } from './loginState';
+import { cardShadow, FieldDivider, Gap, TealButton, UnitsGate } from './pieces';
+
+const LOGO = require('../../../assets/drelmnew.png');
+
+// Nobody waits for the openers: an address the platform refuses is dropped without a word.
+const ignoreRefusal = () => {};
+
+/** The logo in its circle and the title, at the top of the sign-in page. */
+function Heading() {
+  return (
+    <>
+      <View style={styles.logoCircle}>
+        <Image source={LOGO} style={styles.logo} accessibilityLabel="Logo Kovanta" resizeMode="contain" />
+      </View>
+      <Gap height={10} />
+      <Text style={styles.title}>Kovanta</Text>
+    </>
+  );
+}
+
+function SignInCard({ state }: { state: _LoginState }) {
+  return (
+    <View style={styles.card}>
+      <LoginField
+        state={state}
+        controller={state.signInNipController}
+        focus={state.signInNipFocus}
+        hint="NIP"
+        icon="card-account-details"
+        testID="signin-nip"
+        autoComplete="username"
+      />
+      <FieldDivider />
+      <LoginField
+        state={state}
+        controller={state.signInPasswordController}
+        focus={state.signInPasswordFocus}
+        hint="Password"
+        icon="lock"
+        testID="signin-password"
+        autoComplete="current-password"
+        eye={{ hidden: state.obscureSignIn, onPress: () => state._toggleLogin(), color: '#000000', size: 15 }}
+      />
+      <FieldDivider />
+      <Gap height={10} />
+      <TealButton label="Masuk" onPress={() => void state.login()} testID="signin-submit" />
+      <Gap height={10} />
+      <TealButton
+        label="Lupa Password"
+        onPress={() => state._launchURL(settings().resetPasswordUrl).catch(ignoreRefusal)}
+        testID="signin-reset"
+      />
+      <Gap height={10} />
+      <Pressable
+        onPress={() => state._launchCall(`tel://${settings().contactPhone}`).catch(ignoreRefusal)}
+        accessibilityRole="link"
+        style={styles.contact}
+        testID="signin-contact"
+      >
+        <Text style={styles.contactText}>Contact Us</Text>
+      </Pressable>
+      <Gap height={10} />
+    </View>
+  );
+}
+
+/** Page 0: sign in with NIP and password. */
+export function SignInPage({ state }: { state: _LoginState }) {
+  return (
+    <UnitsGate units={state.units}>
+      {() => (
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          testID="page-signin"
+        >
+          <Heading />
+          <Gap height={10} />
+          <SignInCard state={state} />
+        </ScrollView>
+      )}
+    </UnitsGate>
+  );
+}
+
+export const pageStyles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  card: {
+    width: 300,
+    maxWidth: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    boxShadow: cardShadow,
+    elevation: 2,
+    overflow: 'hidden',
+  },
+});
+
+const styles = StyleSheet.create({
+  ...pageStyles,
+  logoCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 100, height: 100 },
+  title: { fontFamily: FONT_REGULAR, fontSize: 14, fontWeight: '700', color: TEXT_87, textAlign: 'center' },
+  contact: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  contactText: { fontFamily: FONT_REGULAR, fontSize: 12, fontWeight: 'bold', color: TEXT_87 },
+});

@@ -1,0 +1,141 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_REGULAR } from '../../theme';
+import { CORAL, ICON_BLUE } from './colors';
+import { LoginIcon } from './icons';
+import { LoginField } from './LoginField';
+import type { _LoginState } from './loginState';
+import { FieldDivider, Gap, TealButton, UnitsGate } from './pieces';
+import { pageStyles } from './SignInPage';
+
+/** The coral strip and the box that opens the unit picker. */
+function UnitSection({ state }: { state: _LoginState }) {
+  return (
+    <>
+      <View style={styles.strip}>
+        <LoginIcon name="clipboard-account" size={16} color="#FFFFFF" />
+        <Text style={styles.stripText}>UPT/Satker</Text>
+      </View>
+      <Pressable
+        onPress={() => state.openUnitPicker()}
+        style={styles.unitBox}
+        accessibilityRole="button"
+        accessibilityLabel="Pilih UPT/Satker"
+        testID="signup-unit"
+      >
+        <Text style={styles.unitLabel} numberOfLines={2}>
+          {state.uptLabel}
+        </Text>
+        <LoginIcon name="menu-down" size={24} color="#000000" />
+      </Pressable>
+    </>
+  );
+}
+
+function SignUpCard({ state }: { state: _LoginState }) {
+  const blueEye = (hidden: boolean, onPress: () => void) => ({ hidden, onPress, color: ICON_BLUE, size: 15 });
+  return (
+    <View style={styles.card}>
+      <LoginField
+        state={state}
+        controller={state.signUpNipController}
+        focus={state.signUpNipFocus}
+        hint="NIP"
+        icon="account"
+        testID="signup-nip"
+        onSubmitEditing={() => void state.getNama()}
+      />
+      <FieldDivider />
+      <LoginField state={state} controller={state.signUpNamaController} hint="Nama" icon="card-account-details" testID="signup-nama" readOnly />
+      <FieldDivider />
+      <LoginField
+        state={state}
+        controller={state.signUpEmailController}
+        focus={state.signUpEmailFocus}
+        hint="Email"
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        testID="signup-email"
+      />
+      <FieldDivider />
+      <LoginField
+        state={state}
+        controller={state.signUpPasswordController}
+        focus={state.signUpPasswordFocus}
+        hint="Kata Sandi"
+        icon="lock"
+        autoComplete="new-password"
+        eye={blueEye(state.obscureSignUp, () => state._toggleSignup())}
+        testID="signup-password"
+      />
+      <FieldDivider />
+      <LoginField
+        state={state}
+        controller={state.signUpConfirmController}
+        hint="Konfirmasi Kata Sandi"
+        icon="lock"
+        autoComplete="new-password"
+        eye={blueEye(state.obscureSignUpConfirm, () => state._toggleSignupConfirm())}
+        testID="signup-confirm"
+      />
+      <FieldDivider />
+      <LoginField
+        state={state}
+        controller={state.signUpTelpController}
+        focus={state.signUpTelpFocus}
+        hint="No. Telp"
+        icon="phone"
+        keyboardType="numeric"
+        autoComplete="tel"
+        testID="signup-telp"
+      />
+      <FieldDivider />
+      <Gap height={10} />
+      <UnitSection state={state} />
+      <Gap height={30} />
+      <TealButton label="Daftar" onPress={() => void state.register()} testID="signup-submit" />
+      <Gap height={20} />
+    </View>
+  );
+}
+
+/** Page 1: sign up; the name comes from the NIP, the unit from the picker. */
+export function SignUpPage({ state }: { state: _LoginState }) {
+  return (
+    <UnitsGate units={state.units}>
+      {() => (
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          testID="page-signup"
+        >
+          <SignUpCard state={state} />
+        </ScrollView>
+      )}
+    </UnitsGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...pageStyles,
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CORAL,
+    paddingHorizontal: 22,
+    paddingVertical: 9,
+  },
+  stripText: { marginLeft: 10, fontFamily: FONT_REGULAR, fontSize: 12, color: '#FFFFFF' },
+  unitBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 30,
+    marginTop: 8,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: '#BDBDBD',
+  },
+  unitLabel: { flex: 1, fontFamily: FONT_REGULAR, fontSize: 11, fontWeight: '400', color: '#000000' },
+});

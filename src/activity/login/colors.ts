@@ -1,0 +1,7 @@
+// Colours of the sign-in screen.
+export const TEAL = '#01A9AC';
+export const CORAL = '#FE5D70';
+export const ICON_BLUE = '#2196F3';
+export const TAB_BAR_GREY = 'rgba(43, 43, 43, 0.333)';
+export const TEXT_87 = 'rgba(0, 0, 0, 0.87)';
+export const DIVIDER_GREY = '#D6D6D6';
