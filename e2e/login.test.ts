@@ -113,6 +113,11 @@ test('the pages follow mouse and touch drags, and the bubble follows the pages',
   expect(heldBubble).toBeGreaterThan(20);
   expect(heldBubble).toBeLessThan(100);
   expect(await labelColor(page, 'Masuk')).toBe(BLACK);
+  // Past half-way the labels swap at once, and swap back when the finger returns.
+  await page.mouse.move(80, y, { steps: 8 });
+  expect([await labelColor(page, 'Masuk'), await labelColor(page, 'Daftar')]).toEqual([WHITE, BLACK]);
+  await page.mouse.move(200, y, { steps: 8 });
+  expect([await labelColor(page, 'Masuk'), await labelColor(page, 'Daftar')]).toEqual([BLACK, WHITE]);
   await page.waitForTimeout(150);
   await page.mouse.up();
   await settle(page);

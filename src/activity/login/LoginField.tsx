@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type 
 import { FONT_REGULAR } from '../../theme';
 import { ICON_BLUE } from './colors';
 import type { FocusNode } from './focusNode';
+import { noFocusRing } from './webStyles';
 import { LoginIcon, type LoginGlyph } from './icons';
 import type { _LoginState } from './loginState';
 import type { TextEditingController } from './textEditingController';
@@ -50,7 +51,7 @@ export function LoginField(props: LoginFieldProps) {
         secureTextEntry={eye?.hidden ?? false}
         editable={!readOnly}
         focusable={!readOnly}
-        style={[styles.input, readOnly && styles.readOnly]}
+        style={[styles.input, noFocusRing, readOnly && styles.readOnly]}
         testID={props.testID}
       />
       {eye && (
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 12,
     color: '#000000',
-    outlineWidth: 0,
   },
   readOnly: { color: '#000000' },
   eye: { paddingLeft: 10, paddingVertical: 8 },

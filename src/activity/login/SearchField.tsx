@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT_REGULAR } from '../../theme';
 import { LoginIcon } from './icons';
+import { noFocusRing } from './webStyles';
 
 /**
  * A single-line outlined field, corner radius 25, with a leading magnifier. Its label sits inside
@@ -38,7 +39,7 @@ export function SearchField({
         accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         testID={testID}
       />
       <Text
@@ -70,7 +71,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     color: '#000000',
-    outlineWidth: 0,
   },
   label: { position: 'absolute', fontFamily: FONT_REGULAR, color: '#616161' },
   resting: { left: 48, top: 16, fontSize: 14 },
