@@ -40,7 +40,10 @@ async function bubbleSpan(page: Page): Promise<[number, number]> {
 }
 
 async function labelColor(page: Page, label: string): Promise<string> {
-  return page.getByTestId(`tab-${label}`).locator('div[dir="auto"]').evaluate((el) => getComputedStyle(el).color);
+  return page
+    .getByTestId(`tab-${label}`)
+    .locator('div[dir="auto"]')
+    .evaluate((el) => getComputedStyle(el).color);
 }
 
 const BLACK = 'rgb(0, 0, 0)';
@@ -62,7 +65,13 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-async function mouseDrag(page: Page, fromX: number, toX: number, y: number, opts: { release?: boolean } = {}) {
+async function mouseDrag(
+  page: Page,
+  fromX: number,
+  toX: number,
+  y: number,
+  opts: { release?: boolean } = {},
+) {
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   await page.mouse.move(fromX + (toX - fromX) / 3, y, { steps: 4 });
@@ -155,7 +164,11 @@ test('while the units load both pages spin and the tabs still switch; a status 5
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/kovantaapi/api/upt', async (route) => {
     await held;
-    await route.fulfill({ status: 500, contentType: 'application/json; charset=utf-8', body: '{"satker":[],"tanya":[]}' });
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json; charset=utf-8',
+      body: '{"satker":[],"tanya":[]}',
+    });
   });
   try {
     await openLogin(page, { loaded: false });
@@ -241,7 +254,10 @@ test('sign up with a directory NIP, choose a unit through the search, and land o
   await page.getByTestId('signin-submit').click();
   await page.waitForURL('**/Registration');
   await page.getByTestId('screen-Registration').waitFor();
-  const stored = await page.evaluate(() => [localStorage.getItem('isMasuk'), localStorage.getItem('loginToken')]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('isMasuk'),
+    localStorage.getItem('loginToken'),
+  ]);
   expect(stored[0]).toBe('true');
   expect(stored[1]?.length).toBeGreaterThan(10);
   journey.guard.secret(stored[1]!);

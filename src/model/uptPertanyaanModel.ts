@@ -46,6 +46,9 @@ export class UPTPertanyaanModel {
 
   /** Both lists must be present; a missing or wrong one fails the whole answer. */
   static fromJson(json: JsonObject): UPTPertanyaanModel {
-    return new UPTPertanyaanModel(readList(json, 'satker', UPT.fromJson), readList(json, 'tanya', Tanya.fromJson));
+    return new UPTPertanyaanModel(
+      readList(json, 'satker', UPT.fromJson),
+      readList(json, 'tanya', Tanya.fromJson),
+    );
   }
 }

@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { watchPageIndex, type PageController } from './pageController';
 import { isPageDrag, PageDrag } from './pageDrag';
@@ -48,7 +56,12 @@ export function PagedView({
   };
 
   return (
-    <View style={[styles.viewport, webTouch]} onLayout={onLayout} testID="login-pages" {...responder.panHandlers}>
+    <View
+      style={[styles.viewport, webTouch]}
+      onLayout={onLayout}
+      testID="login-pages"
+      {...responder.panHandlers}
+    >
       <Animated.View
         style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
       >

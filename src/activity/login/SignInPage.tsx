@@ -92,7 +92,13 @@ export function SignInPage({ state }: { state: _LoginState }) {
 }
 
 export const pageStyles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+  },
   card: {
     width: 300,
     maxWidth: '100%',

@@ -46,7 +46,14 @@ function SignUpCard({ state }: { state: _LoginState }) {
         onSubmitEditing={() => void state.getNama()}
       />
       <FieldDivider />
-      <LoginField state={state} controller={state.signUpNamaController} hint="Nama" icon="card-account-details" testID="signup-nama" readOnly />
+      <LoginField
+        state={state}
+        controller={state.signUpNamaController}
+        hint="Nama"
+        icon="card-account-details"
+        testID="signup-nama"
+        readOnly
+      />
       <FieldDivider />
       <LoginField
         state={state}

@@ -18,7 +18,10 @@ import type { PageController } from './pageController';
 function Shadow({ op }: { op: Extract<PaintOp, { kind: 'shadow' }> }) {
   const { hex } = svgColor(op.color);
   const d = svgPathData(op.path, op.dx, op.dy + op.elevation / 2);
-  const layers = [0.7, 1.4, 2.1].map((share, i) => ({ width: share * op.elevation, opacity: [0.22, 0.12, 0.06][i]! }));
+  const layers = [0.7, 1.4, 2.1].map((share, i) => ({
+    width: share * op.elevation,
+    opacity: [0.22, 0.12, 0.06][i]!,
+  }));
   return (
     <G>
       {layers.map((layer) => (
@@ -45,7 +48,15 @@ function subscribeTo(controller: PageController) {
 }
 
 /** The white bubble under the active tab; repaints on every move of the pages. */
-export function TabBubble({ controller, width, height }: { controller: PageController; width: number; height: number }) {
+export function TabBubble({
+  controller,
+  width,
+  height,
+}: {
+  controller: PageController;
+  width: number;
+  height: number;
+}) {
   const painter = useMemo(() => new TabIndicationPainter({ pageController: controller }), [controller]);
   const subscribe = useMemo(() => subscribeTo(controller), [controller]);
   // The painted offset is the snapshot: a change of position is a change of picture.
@@ -57,7 +68,9 @@ export function TabBubble({ controller, width, height }: { controller: PageContr
       {canvas.ops.map((op, index) => {
         if (op.kind === 'shadow') return <Shadow key={index} op={op} />;
         const { hex, opacity } = svgColor(op.paint.color);
-        return <SvgPath key={index} d={svgPathData(op.path, op.dx, op.dy)} fill={hex} fillOpacity={opacity} />;
+        return (
+          <SvgPath key={index} d={svgPathData(op.path, op.dx, op.dy)} fill={hex} fillOpacity={opacity} />
+        );
       })}
     </Svg>
   );

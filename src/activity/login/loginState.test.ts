@@ -50,7 +50,10 @@ let world: World;
 let launchable = true;
 
 /** Answers the unit list with `units` and everything else with `other`. */
-function service(units: Reply, other: (url: string, body: string) => Reply | Promise<Reply> = () => json({})) {
+function service(
+  units: Reply,
+  other: (url: string, body: string) => Reply | Promise<Reply> = () => json({}),
+) {
   server.answer((request, response) => {
     const reply = request.url === '/kovantaapi/api/upt' ? units : other(request.url, request.body);
     void Promise.resolve(reply).then((r) => {
@@ -118,7 +121,9 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    consoleSpies.push(jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args)));
+    consoleSpies.push(
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args)),
+    );
   }
   backend = memoryBackend();
   SessionStore.configure(backend);
@@ -146,8 +151,18 @@ describe('unit list', () => {
   test.each([
     ['an empty "satker"', json({ satker: [], tanya: [] }), 'done', null],
     ['no "tanya"', json({ satker: UNITS.satker }), 'failed', 'FormatException: "tanya" is not a list'],
-    ['an "id" sent as text', json({ satker: [{ id: '7', detil: 'x' }], tanya: [] }), 'failed', 'FormatException: "id" is not a whole number'],
-    ['a "detil" that is a number', json({ satker: [{ id: 7, detil: 8 }], tanya: [] }), 'failed', 'FormatException: "detil" is not a text'],
+    [
+      'an "id" sent as text',
+      json({ satker: [{ id: '7', detil: 'x' }], tanya: [] }),
+      'failed',
+      'FormatException: "id" is not a whole number',
+    ],
+    [
+      'a "detil" that is a number',
+      json({ satker: [{ id: 7, detil: 8 }], tanya: [] }),
+      'failed',
+      'FormatException: "detil" is not a text',
+    ],
     ['status 500', json(UNITS, 500), 'failed', 'Exception: Failed to load post.'],
     ['a body that is not JSON', { body: '<html>oops</html>' }, 'failed', null],
   ] as const)('%s', async (_name, reply, status, text) => {
@@ -194,7 +209,11 @@ describe('checks', () => {
     ['register', {}, 'Isi Nama'],
     ['register', { signUpNamaController: 'Budi' }, 'Isi Email'],
     ['register', { ...signUpComplete, signUpNipController: '' }, 'Isi NIP'],
-    ['register', { ...signUpComplete, signUpPasswordController: '', signUpConfirmController: '' }, 'Isi Kata Sandi'],
+    [
+      'register',
+      { ...signUpComplete, signUpPasswordController: '', signUpConfirmController: '' },
+      'Isi Kata Sandi',
+    ],
     ['register', { ...signUpComplete, signUpConfirmController: 'rahasia98' }, 'Konfirmasi kata sandi salah'],
     ['register', { ...signUpComplete, signUpConfirmController: 'RAHASIA99' }, 'Konfirmasi kata sandi salah'],
     ['register', { ...signUpComplete, signUpTelpController: '' }, 'Isi No. Telp'],
@@ -236,8 +255,16 @@ describe('sign-in', () => {
     ['a refusal with a message', json({ success: false, message: 'Kata sandi salah' }), 'Kata sandi salah'],
     ['a refusal without a message', json({ success: false }), 'null'],
     ['a refusal under status 500', json({ success: false, message: 'Rusak' }, 500), 'Rusak'],
-    ['a body that is not JSON', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, /^try FormatException: /],
-    ['a "success" that is not a boolean', json({ success: 'true', token: 't' }), 'try FormatException: "success" is not a boolean'],
+    [
+      'a body that is not JSON',
+      { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
+      /^try FormatException: /,
+    ],
+    [
+      'a "success" that is not a boolean',
+      json({ success: 'true', token: 't' }),
+      'try FormatException: "success" is not a boolean',
+    ],
     ['success without a token', json({ success: true }), 'try FormatException: "token" is not a text'],
   ] as const)('%s is shown and the fields keep what was typed', async (_name, reply, shown) => {
     service(json(UNITS), () => reply);
@@ -264,7 +291,8 @@ describe('sign-in', () => {
 });
 
 describe('name lookup', () => {
-  const lookups = () => server.requests.filter((r) => r.url.startsWith('/kovantaapi/api/getnama/')).map((r) => r.url);
+  const lookups = () =>
+    server.requests.filter((r) => r.url.startsWith('/kovantaapi/api/getnama/')).map((r) => r.url);
 
   test('leaving the NIP field asks for the name and fills it in', async () => {
     service(json(UNITS), (url) => json({ success: true, message: `Nama ${url.split('/').pop()}` }));
@@ -288,7 +316,11 @@ describe('name lookup', () => {
 
   test('a failed lookup empties a name that an earlier lookup had filled', async () => {
     let known = true;
-    service(json(UNITS), () => (known ? json({ success: true, message: 'Siti' }) : json({ success: false, message: 'NIP tidak dikenal' })));
+    service(json(UNITS), () =>
+      known
+        ? json({ success: true, message: 'Siti' })
+        : json({ success: false, message: 'NIP tidak dikenal' }),
+    );
     type({ signUpNipController: '1' });
     await world.state.getNama();
     expect(world.state.signUpNamaController.text).toBe('Siti');
@@ -348,7 +380,9 @@ describe('name lookup', () => {
 describe('sign-up', () => {
   async function fillForm(): Promise<void> {
     service(json(UNITS), (url) =>
-      url.startsWith('/kovantaapi/api/getnama/') ? json({ success: true, message: 'Budi Santoso' }) : json({ success: false }),
+      url.startsWith('/kovantaapi/api/getnama/')
+        ? json({ success: true, message: 'Budi Santoso' })
+        : json({ success: false }),
     );
     type({ signUpNipController: '199001012015011001' });
     await world.state.getNama();
@@ -388,7 +422,11 @@ describe('sign-up', () => {
     ['a refusal', json({ success: false, message: 'Email tidak valid' }), 'Email tidak valid'],
     ['a refusal without a message', json({ success: false }), 'null'],
     ['a body that is not JSON', { body: 'Internal error' }, /^try FormatException: /],
-    ['a "success" that is not a boolean', json({ success: 1, message: 'x' }), 'try FormatException: "success" is not a boolean'],
+    [
+      'a "success" that is not a boolean',
+      json({ success: 1, message: 'x' }),
+      'try FormatException: "success" is not a boolean',
+    ],
   ] as const)('%s is shown and the form keeps everything', async (_name, reply, shown) => {
     await fillForm();
     service(json(UNITS), () => reply);
@@ -517,11 +555,19 @@ describe('tabs', () => {
 
   test('each eye toggles its own field', () => {
     world.state._toggleSignup();
-    expect([world.state.obscureSignIn, world.state.obscureSignUp, world.state.obscureSignUpConfirm]).toEqual([true, false, true]);
+    expect([world.state.obscureSignIn, world.state.obscureSignUp, world.state.obscureSignUpConfirm]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     world.state._toggleLogin();
     world.state._toggleSignupConfirm();
     world.state._toggleSignup();
-    expect([world.state.obscureSignIn, world.state.obscureSignUp, world.state.obscureSignUpConfirm]).toEqual([false, true, false]);
+    expect([world.state.obscureSignIn, world.state.obscureSignUp, world.state.obscureSignUpConfirm]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -243,9 +243,11 @@ export class _LoginState extends ScreenState {
     if (this.signUpEmailController.text === '') return 'Isi Email';
     if (this.signUpNipController.text === '') return 'Isi NIP';
     if (this.signUpPasswordController.text === '') return 'Isi Kata Sandi';
-    if (this.signUpConfirmController.text !== this.signUpPasswordController.text) return 'Konfirmasi kata sandi salah';
+    if (this.signUpConfirmController.text !== this.signUpPasswordController.text)
+      return 'Konfirmasi kata sandi salah';
     if (this.signUpTelpController.text === '') return 'Isi No. Telp';
-    if (this.uptLabel === 'null' || this.uptLabel === '' || this.uptLabel === UPT_PLACEHOLDER) return 'Pilih UPT/Satker';
+    if (this.uptLabel === 'null' || this.uptLabel === '' || this.uptLabel === UPT_PLACEHOLDER)
+      return 'Pilih UPT/Satker';
     return null;
   }
 
@@ -292,7 +294,8 @@ export class _LoginState extends ScreenState {
 
   filterSearchResults(query: string): void {
     const all = [..._LoginState.itemss];
-    const kept = query === '' ? all : all.filter((row) => row.label.toLowerCase().includes(query.toLowerCase()));
+    const kept =
+      query === '' ? all : all.filter((row) => row.label.toLowerCase().includes(query.toLowerCase()));
     this.setState(() => _LoginState.items.splice(0, _LoginState.items.length, ...kept));
   }
 

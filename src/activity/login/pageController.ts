@@ -117,7 +117,8 @@ export class PageController {
     this.position.applyContentDimensions(0, Math.max(0, (pageCount - 1) * this.pageWidth));
     // A layout correction does not notify the position's listeners; the bubble and the row must still follow.
     const after = [this.position.pixels, this.position.viewportDimension, this.position.maxScrollExtent];
-    if (after.some((value, i) => value !== before[i])) for (const listener of [...this.layoutListeners]) listener();
+    if (after.some((value, i) => value !== before[i]))
+      for (const listener of [...this.layoutListeners]) listener();
   }
 
   animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
@@ -139,7 +140,10 @@ export class PageController {
  * Reports the index of the page nearest to the position whenever it changes: during a drag that
  * is as soon as the position passes half-way, and again if the view snaps back.
  */
-export function watchPageIndex(controller: PageController, onPageChanged: (index: number) => void): () => void {
+export function watchPageIndex(
+  controller: PageController,
+  onPageChanged: (index: number) => void,
+): () => void {
   let last = Math.round(controller.page);
   const listener = () => {
     const index = Math.round(controller.page);

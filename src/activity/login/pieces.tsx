@@ -16,7 +16,15 @@ export function Gap({ height }: { height: number }) {
 }
 
 /** A teal bar with square top and rounded bottom corners. */
-export function TealButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export function TealButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -49,7 +57,11 @@ export function Spinner() {
   const radius = 8;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Animated.View style={{ width: 20, height: 20, transform: [{ rotate }] }} accessibilityRole="progressbar" testID="units-spinner">
+    <Animated.View
+      style={{ width: 20, height: 20, transform: [{ rotate }] }}
+      accessibilityRole="progressbar"
+      testID="units-spinner"
+    >
       <Svg width={20} height={20}>
         <Circle
           cx={10}
@@ -104,7 +116,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { fontFamily: FONT_REGULAR, fontSize: 14, fontWeight: '700', color: '#FFFFFF', letterSpacing: 0.5 },
+  buttonLabel: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    fontWeight: '700',
+    color: '#FFFFFF',
+    letterSpacing: 0.5,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   failure: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#000000', textAlign: 'center' },
 });

@@ -11,7 +11,11 @@ export function hasScheme(url: string, schemes: readonly string[]): boolean {
 }
 
 /** Opens `url` through the launcher when its scheme is allowed and the platform can open it. */
-export async function launchAddress(launcher: UrlLauncher, url: string, schemes: readonly string[]): Promise<void> {
+export async function launchAddress(
+  launcher: UrlLauncher,
+  url: string,
+  schemes: readonly string[],
+): Promise<void> {
   if (!hasScheme(url, schemes) || !(await launcher.canOpenURL(url))) {
     throw new Error(`Could not launch ${url}`);
   }
