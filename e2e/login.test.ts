@@ -266,6 +266,14 @@ test('sign up with a directory NIP, choose a unit through the search, and land o
 test('sign-in checks its fields, shows a refusal, then signs in with the demo account', async () => {
   const { page } = journey;
   await openLogin(page);
+  // "Lupa Password" opens the service's reset page outside the app.
+  const [reset] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByTestId('signin-reset').click(),
+  ]);
+  await reset.waitForLoadState();
+  expect(new URL(reset.url()).pathname).toBe('/kovanta/index.php/home/resetpass/');
+  await reset.close();
   await page.getByTestId('signin-submit').click();
   await expectText(snackText(page), 'Isi NIP');
   await page.getByTestId('signin-nip').fill(DEMO_NIP);
@@ -277,6 +285,8 @@ test('sign-in checks its fields, shows a refusal, then signs in with the demo ac
   expect(await page.getByTestId('signin-password').getAttribute('type')).toBe('text');
   await page.getByTestId('signin-submit').click();
   await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+  await expectText(snackText(page), 'Kata sandi salah');
+  await expectValue(page, 'signin-nip', DEMO_NIP);
   await expectValue(page, 'signin-password', 'not-the-password');
   expect(pathOf(page)).toBe('/Login');
   await page.getByTestId('signin-password').fill(DEMO_PASSWORD);

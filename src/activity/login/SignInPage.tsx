@@ -79,6 +79,7 @@ export function SignInPage({ state }: { state: _LoginState }) {
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
           showsVerticalScrollIndicator={false}
           testID="page-signin"
         >

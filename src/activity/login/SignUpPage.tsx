@@ -115,6 +115,7 @@ export function SignUpPage({ state }: { state: _LoginState }) {
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
           showsVerticalScrollIndicator={false}
           testID="page-signup"
         >
