@@ -230,6 +230,8 @@ test('sign up with a directory NIP, choose a unit through the search, and land o
   await expectCount(page, 'unit-row', 1);
   await page.mouse.click(20, 20);
   await page.getByTestId('unit-picker').waitFor({ state: 'detached' });
+  // The refusal's snack bar has had its 3 seconds by now, or is about to.
+  await page.getByTestId('snack-bar').waitFor({ state: 'hidden', timeout: 5000 });
   await page.screenshot({ path: join(ARTIFACTS, 'login-signup.png') });
 
   await page.getByTestId('signup-submit').click();
@@ -237,6 +239,7 @@ test('sign up with a directory NIP, choose a unit through the search, and land o
   await message.waitFor();
   await page.getByText('Pesan', { exact: true }).waitFor();
   expect((await message.textContent())?.length).toBeGreaterThan(0);
+  await page.screenshot({ path: join(ARTIFACTS, 'login-signup-done.png') });
   await page.getByTestId('alert-oke').click();
   await message.waitFor({ state: 'detached' });
 
