@@ -3,7 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const paperIconSet = path.join(__dirname, 'src/ui/paperIconSet.ts');
+const iconSet = path.join(__dirname, 'src/ui/iconSet.ts');
 // Paper tries both names; Expo aliases the second to the first.
 const fullFamily = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -13,7 +13,7 @@ const fullFamily = new Set([
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromPaper = context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`);
   if (fromPaper && fullFamily.has(moduleName)) {
-    return context.resolveRequest(context, paperIconSet, platform);
+    return context.resolveRequest(context, iconSet, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

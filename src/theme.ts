@@ -26,5 +26,14 @@ export const appTheme: MD3Theme = {
     secondary: ACCENT.A400,
     background: PRIMARY_COLOR,
     surface: PRIMARY_COLOR,
+    // Raised surfaces (dialogs, menus) stay white like the rest of the app instead of Paper's tint.
+    elevation: {
+      level0: 'transparent',
+      level1: PRIMARY_COLOR,
+      level2: PRIMARY_COLOR,
+      level3: PRIMARY_COLOR,
+      level4: PRIMARY_COLOR,
+      level5: PRIMARY_COLOR,
+    },
   },
 };

@@ -11,7 +11,8 @@ import { FONT_REGULAR } from '../../theme';
 import { ICON_BLUE } from './colors';
 import type { FocusNode } from './focusNode';
 import { noFocusRing } from './webStyles';
-import { LoginIcon, type LoginGlyph } from './icons';
+import type { Glyph } from '../../ui/glyphs';
+import { AppIcon } from '../../ui/iconSet';
 import type { _LoginState } from './loginState';
 import type { TextEditingController } from './textEditingController';
 
@@ -26,7 +27,7 @@ export interface LoginFieldProps {
   readonly state: _LoginState;
   readonly controller: TextEditingController;
   readonly hint: string;
-  readonly icon: LoginGlyph;
+  readonly icon: Glyph;
   readonly testID: string;
   readonly focus?: FocusNode;
   readonly keyboardType?: KeyboardTypeOptions;
@@ -41,7 +42,7 @@ export function LoginField(props: LoginFieldProps) {
   const { state, controller, focus, eye, readOnly = false } = props;
   return (
     <View style={styles.row}>
-      <LoginIcon name={props.icon} size={20} color={ICON_BLUE} style={styles.icon} />
+      <AppIcon name={props.icon} size={20} color={ICON_BLUE} style={styles.icon} />
       <TextInput
         value={controller.text}
         onChangeText={(text) => state.edited(controller, text)}
@@ -70,7 +71,7 @@ export function LoginField(props: LoginFieldProps) {
           accessibilityLabel={eye.hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
           testID={`${props.testID}-eye`}
         >
-          <LoginIcon name={eye.hidden ? 'eye' : 'eye-off'} size={eye.size} color={eye.color} />
+          <AppIcon name={eye.hidden ? 'eye' : 'eye-off'} size={eye.size} color={eye.color} />
         </Pressable>
       )}
     </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT_REGULAR } from '../../theme';
-import { LoginIcon } from './icons';
+import { AppIcon } from '../../ui/iconSet';
 import { noFocusRing } from './webStyles';
 
 /**
@@ -28,7 +28,7 @@ export function SearchField({
   const floating = focused || value !== '';
   return (
     <View style={[styles.outline, focused && styles.focused]}>
-      <LoginIcon name="magnify" size={22} color="#616161" />
+      <AppIcon name="magnify" size={22} color="#616161" />
       <TextInput
         value={value}
         onChangeText={onChangeText}

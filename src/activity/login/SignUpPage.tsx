@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR } from '../../theme';
 import { CORAL, ICON_BLUE } from './colors';
-import { LoginIcon } from './icons';
+import { AppIcon } from '../../ui/iconSet';
 import { LoginField } from './LoginField';
 import type { _LoginState } from './loginState';
 import { FieldDivider, Gap, TealButton, UnitsGate } from './pieces';
@@ -13,7 +13,7 @@ function UnitSection({ state }: { state: _LoginState }) {
   return (
     <>
       <View style={styles.strip}>
-        <LoginIcon name="clipboard-account" size={16} color="#FFFFFF" />
+        <AppIcon name="clipboard-account" size={16} color="#FFFFFF" />
         <Text style={styles.stripText}>UPT/Satker</Text>
       </View>
       <Pressable
@@ -26,7 +26,7 @@ function UnitSection({ state }: { state: _LoginState }) {
         <Text style={styles.unitLabel} numberOfLines={2}>
           {state.uptLabel}
         </Text>
-        <LoginIcon name="menu-down" size={24} color="#000000" />
+        <AppIcon name="menu-down" size={24} color="#000000" />
       </Pressable>
     </>
   );

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PAPER_GLYPHS } from './paperGlyphs';
+import { GLYPHS } from './glyphs';
 
 const upstream = JSON.parse(
   readFileSync(
@@ -37,13 +37,12 @@ function namesPaperDraws(): Set<string> {
 }
 
 test('each glyph keeps the code point of the full family', () => {
-  for (const [name, code] of Object.entries(PAPER_GLYPHS))
-    expect([name, upstream[name]]).toEqual([name, code]);
+  for (const [name, code] of Object.entries(GLYPHS)) expect([name, upstream[name]]).toEqual([name, code]);
 });
 
 test("the set holds every glyph Paper's components ask for", () => {
   const asked = namesPaperDraws();
   expect(asked.size).toBeGreaterThan(10);
-  const missing = [...asked].filter((name) => !(name in PAPER_GLYPHS));
+  const missing = [...asked].filter((name) => !(name in GLYPHS));
   expect(missing).toEqual([]);
 });
