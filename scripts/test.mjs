@@ -1,10 +1,11 @@
-// npm test: the whole suite — type check, lint, unit and component tests, then the browser journeys.
+// npm test: the whole suite — type check, lint, formatting, unit and component tests, then the browser journeys.
 import { ensureInstalled, findChromium, run } from './project.mjs';
 
 ensureInstalled();
 const steps = [
   ['Type check', 'npx', ['tsc', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['Unit and component tests', 'npx', ['jest', '--ci']],
 ];
 for (const [name, command, args] of steps) {
