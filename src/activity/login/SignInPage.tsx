@@ -1,11 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR } from '../../theme';
 import { settings } from '../../util/settings';
 import { TEXT_87 } from './colors';
 import { LoginField } from './LoginField';
 import type { _LoginState } from './loginState';
-import { cardShadow, FieldDivider, Gap, TealButton, UnitsGate } from './pieces';
+import { FieldDivider, Gap, pageStyles, TealButton, UnitsPage } from './pieces';
 
 const LOGO = require('../../../assets/drelmnew.png');
 
@@ -74,42 +74,17 @@ function SignInCard({ state }: { state: _LoginState }) {
 /** Page 0: sign in with NIP and password. */
 export function SignInPage({ state }: { state: _LoginState }) {
   return (
-    <UnitsGate units={state.units}>
+    <UnitsPage units={state.units} testID="page-signin">
       {() => (
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-          showsVerticalScrollIndicator={false}
-          testID="page-signin"
-        >
+        <>
           <Heading />
           <Gap height={10} />
           <SignInCard state={state} />
-        </ScrollView>
+        </>
       )}
-    </UnitsGate>
+    </UnitsPage>
   );
 }
-
-export const pageStyles = StyleSheet.create({
-  scroll: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-  },
-  card: {
-    width: 300,
-    maxWidth: '100%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    boxShadow: cardShadow,
-    elevation: 2,
-    overflow: 'hidden',
-  },
-});
 
 const styles = StyleSheet.create({
   ...pageStyles,

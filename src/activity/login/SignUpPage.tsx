@@ -1,12 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR } from '../../theme';
 import { CORAL, ICON_BLUE } from './colors';
 import { AppIcon } from '../../ui/iconSet';
 import { LoginField } from './LoginField';
 import type { _LoginState } from './loginState';
-import { FieldDivider, Gap, TealButton, UnitsGate } from './pieces';
-import { pageStyles } from './SignInPage';
+import { FieldDivider, Gap, pageStyles, TealButton, UnitsPage } from './pieces';
 
 /** The coral strip and the box that opens the unit picker. */
 function UnitSection({ state }: { state: _LoginState }) {
@@ -110,19 +109,9 @@ function SignUpCard({ state }: { state: _LoginState }) {
 /** Page 1: sign up; the name comes from the NIP, the unit from the picker. */
 export function SignUpPage({ state }: { state: _LoginState }) {
   return (
-    <UnitsGate units={state.units}>
-      {() => (
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-          showsVerticalScrollIndicator={false}
-          testID="page-signup"
-        >
-          <SignUpCard state={state} />
-        </ScrollView>
-      )}
-    </UnitsGate>
+    <UnitsPage units={state.units} testID="page-signup">
+      {() => <SignUpCard state={state} />}
+    </UnitsPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ACCENT, FONT_REGULAR } from '../../theme';
@@ -99,7 +99,53 @@ export function UnitsGate({ units, children }: { units: UnitsState; children: ()
   return <>{children()}</>;
 }
 
-export const cardShadow = '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 2px 2px rgba(0, 0, 0, 0.12)';
+/** One of the two pages: built from the unit request, scrolling when the keyboard takes room. */
+export function UnitsPage({
+  units,
+  testID,
+  children,
+}: {
+  units: UnitsState;
+  testID: string;
+  children: () => ReactNode;
+}) {
+  return (
+    <UnitsGate units={units}>
+      {() => (
+        <ScrollView
+          contentContainerStyle={pageStyles.scroll}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          showsVerticalScrollIndicator={false}
+          testID={testID}
+        >
+          {children()}
+        </ScrollView>
+      )}
+    </UnitsGate>
+  );
+}
+
+const cardShadow = '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 2px 2px rgba(0, 0, 0, 0.12)';
+
+export const pageStyles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+  },
+  card: {
+    width: 300,
+    maxWidth: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    boxShadow: cardShadow,
+    elevation: 2,
+    overflow: 'hidden',
+  },
+});
 
 const styles = StyleSheet.create({
   divider: { width: 250, height: 1, backgroundColor: DIVIDER_GREY, alignSelf: 'center' },
