@@ -278,6 +278,32 @@ describe('sign-in', () => {
     expect(progress()).toBeNull();
   });
 
+  test.each([
+    ['its own sign-in is on its way', '/kovantaapi/api/login', () => world.state.login()],
+    ['a name lookup holds the progress dialog', '/kovantaapi/api/getnama/', () => world.state.getNama()],
+  ])('a sign-in pressed again while %s sends nothing', async (_name, heldPath, first) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service(json(UNITS), async (url) => {
+      if (url.startsWith(heldPath)) await held;
+      return json({ success: false, message: 'Salah' });
+    });
+    type({ signInNipController: '1', signInPasswordController: '2', signUpNipController: '3' });
+    const running = first();
+    await waitFor(() => requestsTo(heldPath).length === 1);
+    // Enter and Space on a focused button reach it behind the modal dialog on the web.
+    const again = [world.state.login(), world.state.login()];
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestsTo('/kovantaapi/api/login')).toHaveLength(heldPath === '/kovantaapi/api/login' ? 1 : 0);
+    release();
+    await Promise.all([running, ...again]);
+    // Once the dialog has gone the button works again.
+    server.requests.length = 0;
+    await world.state.login();
+    expect(requestsTo('/kovantaapi/api/login')).toHaveLength(1);
+    expect(progress()).toBeNull();
+  });
+
   test('no connection shows "try " and the failure', async () => {
     installSettings({ urlDomain: await refusedUrl() });
     try {
@@ -415,6 +441,23 @@ describe('sign-up', () => {
     expect([alert.title, alert.message]).toEqual(['Pesan', 'Pendaftaran berhasil']);
     alert.oke();
     expect(world.host.getSnapshot().dialogs).toEqual([]);
+    expect(world.moves).toEqual(['replace /Login']);
+  });
+
+  test('while the confirmation is open "Daftar" sends nothing, and a second "Oke" opens no second screen', async () => {
+    await fillForm();
+    service(json(UNITS), () => json({ success: true, message: 'Pendaftaran berhasil' }));
+    const first = world.state.register();
+    await world.state.register();
+    await first;
+    await world.state.register();
+    expect(requestsTo('/kovantaapi/api/register')).toHaveLength(1);
+    expect(world.host.getSnapshot().dialogs).toHaveLength(1);
+    const [dialog] = world.host.getSnapshot().dialogs;
+    if (dialog?.content.kind === 'custom') dialog.content.render();
+    const alert = world.alerts.at(-1)!;
+    alert.oke();
+    alert.oke();
     expect(world.moves).toEqual(['replace /Login']);
   });
 

@@ -86,6 +86,9 @@ export class _LoginState extends ScreenState {
   prefs: SessionStore | null = null;
 
   private picker: DialogHandle | null = null;
+  private confirmation: DialogHandle | null = null;
+  /** A sign-in or sign-up is on its way; until it has finished, another one is not started. */
+  private submitting = false;
   private readonly onNipFocusChange = () => {
     if (!this.signUpNipFocus.hasFocus) void this.getNama();
   };
@@ -169,31 +172,51 @@ export class _LoginState extends ScreenState {
     this.setState(() => (controller.text = text));
   }
 
+  /**
+   * Whether the page may start a sign-in or sign-up. The modal dialogs stop taps, but on the web a
+   * focused button behind them still answers Enter and Space.
+   */
+  private get canSubmit(): boolean {
+    return !this.submitting && !this.deps.host.isProgressShown && !this.confirmation?.isOpen;
+  }
+
+  private async submit(run: () => Promise<unknown>): Promise<void> {
+    this.submitting = true;
+    try {
+      await run();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
   // --- sign-in ---
 
   async login(): Promise<void> {
+    if (!this.canSubmit) return;
     const { host } = this.deps;
     const nip = this.signInNipController.text;
     const password = this.signInPasswordController.text;
     if (nip === '') return host.showSnackBar('Isi NIP');
     if (password === '') return host.showSnackBar('Isi kata sandi');
-    await runAction(
-      host,
-      () =>
-        httpPostForm(endpoints().URL_LOGIN, [
-          ['username', nip],
-          ['password', password],
-        ]),
-      async (envelope) => {
-        const token = readString(envelope, 'token');
-        const store = await SessionStore.obtain();
-        this.prefs = store;
-        store.setString('isMasuk', 'true');
-        store.setString('loginToken', token);
-        // The writes persist in the background; the in-memory store already holds them.
-        void store.commit();
-        if (this.mounted) this.deps.navigator.replace(REGISTRATION_SCREEN);
-      },
+    await this.submit(() =>
+      runAction(
+        host,
+        () =>
+          httpPostForm(endpoints().URL_LOGIN, [
+            ['username', nip],
+            ['password', password],
+          ]),
+        async (envelope) => {
+          const token = readString(envelope, 'token');
+          const store = await SessionStore.obtain();
+          this.prefs = store;
+          store.setString('isMasuk', 'true');
+          store.setString('loginToken', token);
+          // The writes persist in the background; the in-memory store already holds them.
+          void store.commit();
+          if (this.mounted) this.deps.navigator.replace(REGISTRATION_SCREEN);
+        },
+      ),
     );
   }
 
@@ -215,10 +238,12 @@ export class _LoginState extends ScreenState {
   showAlertDialog(message: string): void {
     let handle: DialogHandle | null = null;
     const onOke = () => {
-      handle?.close();
+      // A second press of a button that is on its way out opens no second screen.
+      if (!handle?.isOpen) return;
+      handle.close();
       this.deps.navigator.replace(LOGIN_SCREEN);
     };
-    handle = this.deps.host.openDialog({
+    handle = this.confirmation = this.deps.host.openDialog({
       kind: 'custom',
       dismissable: false,
       render: () => this.deps.views.alert('Pesan', message, onOke),
@@ -252,6 +277,7 @@ export class _LoginState extends ScreenState {
   }
 
   async register(): Promise<void> {
+    if (!this.canSubmit) return;
     const { host } = this.deps;
     const problem = this.signUpProblem();
     if (problem !== null) return host.showSnackBar(problem);
@@ -264,10 +290,12 @@ export class _LoginState extends ScreenState {
       ['telp', this.signUpTelpController.text],
       ['upt', this.uptId ?? ''],
     ];
-    await runAction(
-      host,
-      () => httpPostForm(endpoints().URL_REGISTER, fields),
-      (envelope) => this.showAlertDialog(readString(envelope, 'message')),
+    await this.submit(() =>
+      runAction(
+        host,
+        () => httpPostForm(endpoints().URL_REGISTER, fields),
+        (envelope) => this.showAlertDialog(readString(envelope, 'message')),
+      ),
     );
   }
 
