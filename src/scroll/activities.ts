@@ -114,7 +114,10 @@ export class DrivenScrollActivity extends ScrollActivity {
     if (dt > 0) this.currentVelocity = ((value - this.lastValue) * 1000) / dt;
     this.lastValue = value;
     this.lastElapsed = elapsedMs;
-    if (this.delegate.setPixels(value) !== 0) {
+    const refused = this.delegate.setPixels(value);
+    // A listener of the move started something else: leave that alone.
+    if (this.isDisposed) return;
+    if (refused !== 0) {
       // Stopped by an edge: the animation is over where the physics held it.
       this.delegate.goIdle();
       return;
@@ -153,7 +156,9 @@ export class BallisticScrollActivity extends ScrollActivity {
   private readonly tick = (elapsedMs: number): void => {
     const t = elapsedMs / 1000;
     this.currentVelocity = this.simulation.dx(t);
-    if (this.delegate.setPixels(this.simulation.x(t)) !== 0) {
+    const refused = this.delegate.setPixels(this.simulation.x(t));
+    if (this.isDisposed) return;
+    if (refused !== 0) {
       this.delegate.goIdle();
       return;
     }

@@ -45,10 +45,15 @@ export class BouncingScrollSimulation implements Simulation {
       this.edge = null;
       return;
     }
-    const t = friction.timeAtX(edge);
+    // Friction that would stop a hair past the edge crawls towards it for seconds at a speed that
+    // counts as rest: once it has come to rest, the spring takes it the last bit of the way.
+    const atEdge = friction.timeAtX(edge);
+    const atRest = Math.log(tolerance.velocity / Math.abs(velocity)) / Math.log(BOUNCING_FRICTION_DRAG);
+    const t = atRest < atEdge ? Math.max(atRest, 0) : atEdge;
     this.springTime = t;
     this.edge = edge;
-    this.spring = new ScrollSpringSimulation(springDescription, edge, edge, friction.dx(t), tolerance);
+    const from = t === atEdge ? edge : friction.x(t);
+    this.spring = new ScrollSpringSimulation(springDescription, from, edge, friction.dx(t), tolerance);
   }
 
   /** The spring phase, for callers that check it against its closed form. */

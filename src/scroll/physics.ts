@@ -28,6 +28,8 @@ export function applyOverscrollFriction(
   let moved = abs;
   if (past > 0) {
     const easing = (pastStart > 0 && offset < 0) || (pastEnd > 0 && offset > 0);
+    // Not measured yet (or collapsed): no resistance to compute; only a drag back moves, at full speed.
+    if (!(viewportDimension > 0)) return easing ? offset : 0;
     const fraction = (easing ? past - abs : past) / viewportDimension;
     const friction = 0.52 * (1 - fraction) * (1 - fraction);
     const limit = past / friction;

@@ -205,6 +205,35 @@ describe('ScrollPosition', () => {
     expect(kinds).toHaveLength(2);
   });
 
+  test.each([
+    ['an animation', (p: ScrollPosition) => void p.animateTo(100, 100)],
+    ['a settle', (p: ScrollPosition) => p.goBallistic(0)],
+  ])('what a listener starts on the last frame of %s is not cut short', (_name, start) => {
+    const { position, clock } = setup(bouncing(), -80);
+    start(position);
+    const target = position.activity.kind === 'driven' ? 100 : 0;
+    let chained = false;
+    position.addListener(() => {
+      if (chained || position.pixels !== target) return;
+      chained = true;
+      void position.animateTo(300, 100);
+    });
+    settle(clock);
+    expect(chained).toBe(true);
+    expect(position.pixels).toBe(300);
+  });
+
+  test('a disposed position starts nothing: no frames, and its animation promise settles', async () => {
+    const { position, clock } = setup(bouncing(), -80);
+    position.dispose();
+    clock.tick(); // the frame its settle had asked for
+    const done = position.animateTo(0, 300);
+    position.goBallistic(0);
+    expect(clock.hasPendingFrame).toBe(false);
+    await expect(done).resolves.toBeUndefined();
+    expect(position.pixels).toBe(-80);
+  });
+
   test('absorb takes the offset, extents and the running speed of a replaced position', () => {
     const old = setup(bouncing(), 400);
     old.position.goBallistic(2000);

@@ -109,6 +109,11 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
   }
 
   beginActivity(activity: ScrollActivity): void {
+    // A position whose scroll view is gone starts nothing (a controller may still hold it).
+    if (this.disposed) {
+      activity.dispose();
+      return;
+    }
     const previous = this.currentActivity;
     this.currentActivity = activity;
     if (previous !== activity) previous.dispose();
@@ -121,6 +126,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
 
   /** Starts the physics' motion for a release at `velocity` (px/s, positive towards the end). */
   goBallistic(velocity: number): void {
+    if (this.disposed) return;
     const simulation = this.haveContentDimensions
       ? this.currentPhysics.createBallisticSimulation(this, velocity)
       : null;
@@ -144,6 +150,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
 
   /** Animates to `to`; settles when the animation ends or is interrupted. */
   animateTo(to: number, durationMs: number, curve: Curve = linear): Promise<void> {
+    if (this.disposed) return Promise.resolve();
     if (durationMs <= 0 || Math.abs(to - this._pixels) < this.currentPhysics.tolerance.distance) {
       this.jumpTo(to);
       return Promise.resolve();
@@ -155,6 +162,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
 
   /** Moves to `value` at once, whatever the boundary conditions, then settles from there. */
   jumpTo(value: number): void {
+    if (this.disposed) return;
     this.goIdle();
     if (this._pixels !== value) this.forcePixels(value);
     this.goBallistic(0);

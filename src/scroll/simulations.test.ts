@@ -121,6 +121,21 @@ describe('BouncingScrollSimulation', () => {
     expect(sim.x(restTime(sim))).toBe(1000);
   });
 
+  test.each([1, 1e-3, 1e-9])(
+    'a fling that would stop %d px past the edge reaches it soon after friction has come to rest',
+    (past) => {
+      const friction = new FrictionSimulation(BOUNCING_FRICTION_DRAG, 0, 1000);
+      const edge = friction.finalX - past;
+      const sim = new BouncingScrollSimulation(DEFAULT_SCROLL_SPRING, 0, 1000, -1000, edge);
+      const frictionRest = restTime(friction);
+      const t = restTime(sim);
+      expect(t).toBeLessThan(frictionRest + 1);
+      expect(sim.x(t)).toBe(edge);
+      // No jump where the spring takes over.
+      expect(sim.x(sim.springTime)).toBeCloseTo(friction.x(sim.springTime), 6);
+    },
+  );
+
   test('never leaves the spring envelope and ends at an edge (property)', () => {
     fc.assert(
       fc.property(

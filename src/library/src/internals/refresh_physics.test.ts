@@ -39,17 +39,21 @@ describe('friction while past an edge', () => {
   });
 
   test.each([
-    ['past the end, pushing further', 1060, -10, -4.212],
-    ['inside the range: the parent decides (unchanged)', 500, 10, 10],
+    ['past the end, pushing further', 1060, -10, -4.212, 600],
+    ['inside the range: the parent decides (unchanged)', 500, 10, 10, 600],
     [
       'a drag back that reaches the edge moves on at full speed',
       -2,
       -10,
       -(2 + (10 - 2 / (0.52 * (1 + 8 / 600) ** 2))),
+      600,
     ],
-  ])('%s', (_name, pixels, offset, expected) => {
+    ['no viewport yet, pulling further: does not move', -60, 10, 0, 0],
+    ['no viewport yet, back towards the range: full speed', -60, -10, -10, 0],
+    ['no viewport yet, back exactly to the edge', -10, -10, -10, 0],
+  ])('%s', (_name, pixels, offset, expected, viewport) => {
     const { physics: p } = physics();
-    expect(p.applyPhysicsToUserOffset(at(pixels), offset)).toBeCloseTo(expected, 9);
+    expect(p.applyPhysicsToUserOffset(at(pixels, 1000, viewport), offset)).toBeCloseTo(expected, 9);
   });
 
   test('dragSpeedRatio scales the drag past the edge only', () => {

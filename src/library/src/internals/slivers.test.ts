@@ -82,6 +82,30 @@ describe('header sliver', () => {
     expect(header.child!.height).toBe(height);
   });
 
+  test.each(['down', 'up'] as const)('paintOffsetY moves the header down the screen (axis %s)', (axis) => {
+    const topOnScreen = (paintOffsetY: number) => {
+      const { scheduler } = createManualScheduler();
+      const position = new ScrollPosition({ physics: new AlwaysScrollableScrollPhysics(), scheduler });
+      const header = new SliverRefresh({
+        refreshIndicatorLayoutExtent: 60,
+        refreshStyle: RefreshStyle.UnFollow,
+        paintOffsetY,
+        child: new ContentBox(60),
+      }).createRenderObject();
+      const viewport = new RenderViewport({
+        position,
+        mainAxisExtent: 600,
+        crossAxisExtent: 360,
+        axisDirection: axis,
+        slivers: [header, new RenderSliverToBoxAdapter(new ContentBox(2000))],
+      });
+      position.forcePixels(-80);
+      viewport.layout();
+      return viewport.toTop(header.childPaintOffset, header.child!.height);
+    };
+    expect(topOnScreen(10) - topOnScreen(0)).toBe(10);
+  });
+
   test('floating: one layout answers +60 and nothing else, the next reserves 60 px', () => {
     const header = new SliverRefresh({
       refreshIndicatorLayoutExtent: 60,

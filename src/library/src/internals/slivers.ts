@@ -247,9 +247,11 @@ export class _RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
     });
   }
 
-  /** Where the header's content is drawn from the viewport's top, `paintOffsetY` included. */
+  /** Where the header's content is drawn from the leading edge, shifted down the screen by `paintOffsetY`. */
   override get childPaintOffset(): number {
-    return this.paintOffset + this.childMainAxisPosition + this.paintOffsetY;
+    // On an upward axis the leading edge is the bottom: down the screen is towards it.
+    const down = this.constraints?.axisDirection === 'up' ? -this.paintOffsetY : this.paintOffsetY;
+    return this.paintOffset + this.childMainAxisPosition + down;
   }
 }
 
