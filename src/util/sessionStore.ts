@@ -46,10 +46,15 @@ export class SessionStore {
     if (!shared) {
       const storage = backend;
       if (!storage) return Promise.reject(new Error('Session store has no backend'));
-      shared = storage.loadAll(SESSION_KEYS).then((loaded) => new SessionStore(storage, loaded));
-      // A failed load is not cached: the next obtain tries again.
-      shared.catch(() => {
-        shared = undefined;
+      // Wrapped so that a backend that throws instead of rejecting still yields a rejected obtain.
+      const loading = new Promise<ReadonlyMap<SessionKey, string>>((resolve) =>
+        resolve(storage.loadAll(SESSION_KEYS)),
+      ).then((loaded) => new SessionStore(storage, loaded));
+      shared = loading;
+      // A failed load is not cached: the next obtain tries again. Only this load is forgotten, not one
+      // started since for a new backend.
+      loading.catch(() => {
+        if (shared === loading) shared = undefined;
       });
     }
     return shared;
@@ -67,12 +72,14 @@ export class SessionStore {
   setString(key: SessionKey, value: string | null): void {
     if (value === null) this.values.delete(key);
     else this.values.set(key, value);
-    this.pending = this.pending.then(() =>
-      this.storage.persist(key, value).catch(() => {
+    // The catch sits on the chain itself, so a backend that throws instead of rejecting cannot stop
+    // the writes after it.
+    this.pending = this.pending
+      .then(() => this.storage.persist(key, value))
+      .catch(() => {
         // The in-memory value stays authoritative for this run; commit() reports the failure.
         this.failures++;
-      }),
-    );
+      });
   }
 
   /** Resolves when every write so far is persisted: true if all of them were. */

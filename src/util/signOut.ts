@@ -15,7 +15,8 @@ export async function signOut({ navigator, deleteInstanceId }: SignOutDeps): Pro
   const store = await SessionStore.obtain();
   for (const key of CLEARED_AT_SIGN_OUT) store.setString(key, null);
   void store.commit();
-  deleteInstanceId().catch(() => {
+  // Wrapped so that a push client that throws at once cannot keep the user on a signed-out screen.
+  new Promise<void>((resolve) => resolve(deleteInstanceId())).catch(() => {
     // The push service forgets stale installations on its own; sign-out goes on regardless.
   });
   navigator.replace(LOGIN_SCREEN);
