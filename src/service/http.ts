@@ -32,7 +32,8 @@ function transportFailure(error: unknown): ServiceError {
 async function exchange(url: string, init: RequestInit): Promise<HttpAnswer> {
   let response: Response;
   try {
-    response = await fetch(url, init);
+    // Each exchange stands alone: no cookie is kept or sent (phones' fetch would otherwise keep a jar).
+    response = await fetch(url, { ...init, credentials: 'omit' });
   } catch (error) {
     throw transportFailure(error);
   }
