@@ -24,7 +24,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Kovanta',
   slug: 'kovanta',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Not locked app-wide: the splash screen and the complaint list follow the device, and the screens
+  // that want portrait (upright and upside down) lock it themselves.
+  orientation: 'default',
   icon: './assets/drelmnew.png',
   userInterfaceStyle: 'light',
   android: {

@@ -1,3 +1,6 @@
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../../app.config';
 import { endpoints } from './constants';
 import { installSettings, parseSettings } from './settings';
 
@@ -23,4 +26,17 @@ test('settings take the build values, add the closing slash and derive the reset
   expect(s.push).toBe('local');
   expect(s.contactPhone).toMatch(/^\d+$/);
   expect(parseSettings({ KOVANTA_PUSH: 'carrier-pigeon' }).push).toBeNull();
+});
+
+test('the build hands its settings to the app and leaves the orientation to the screens', () => {
+  const before = process.env.KOVANTA_URL_DOMAIN;
+  process.env.KOVANTA_URL_DOMAIN = 'https://layanan.example.go.id/app';
+  try {
+    const config = appConfig({ config: {} } as ConfigContext);
+    expect(parseSettings(config.extra).urlDomain).toBe('https://layanan.example.go.id/app/');
+    expect(config.orientation).toBe('default');
+  } finally {
+    if (before === undefined) delete process.env.KOVANTA_URL_DOMAIN;
+    else process.env.KOVANTA_URL_DOMAIN = before;
+  }
 });
