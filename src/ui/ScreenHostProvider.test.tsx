@@ -50,3 +50,23 @@ test('the host draws the progress dialog, the snack bar and a message dialog wit
   rerender(renderHosted(false));
   expect(screen.queryByText('Berhasil')).toBeNull();
 });
+
+test('a snack bar keeps its text while it fades out after its 3 seconds, then is gone', () => {
+  jest.useFakeTimers();
+  try {
+    render(renderHosted(true));
+    act(() => {
+      seen.host!.showSnackBar('Isi NIP');
+    });
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Isi NIP');
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -50,6 +50,9 @@ function HostedDialog({ model, dialog }: { model: HostModel; dialog: OpenDialog 
 function HostLayer({ model }: { model: HostModel }) {
   const snapshot = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const { snackBar } = snapshot;
+  // The bar fades out after it is dismissed: it keeps showing its last text meanwhile.
+  const [lastSnackText, setLastSnackText] = useState('');
+  if (snackBar && snackBar.text !== lastSnackText) setLastSnackText(snackBar.text);
   return (
     <>
       <Portal>
@@ -64,7 +67,7 @@ function HostLayer({ model }: { model: HostModel }) {
         duration={Number.POSITIVE_INFINITY}
         testID="snack-bar"
       >
-        {snackBar?.text ?? ''}
+        {snackBar?.text ?? lastSnackText}
       </Snackbar>
     </>
   );
