@@ -190,8 +190,22 @@ export abstract class RenderSliverSingleBoxAdapter extends RenderSliver {
   /** The child's offset along the main axis from the sliver's paint offset. */
   childMainAxisPosition = 0;
 
-  constructor(public child: ContentBox | null = null) {
+  private box: ContentBox | null;
+
+  constructor(child: ContentBox | null = null) {
     super();
+    this.box = child;
+  }
+
+  get child(): ContentBox | null {
+    return this.box;
+  }
+
+  /** A new box has not been laid out yet. */
+  set child(value: ContentBox | null) {
+    if (value === this.box) return;
+    this.box = value;
+    this.markNeedsLayout();
   }
 
   protected placeChild(constraints: SliverConstraints): void {

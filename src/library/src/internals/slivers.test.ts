@@ -258,6 +258,17 @@ describe('footer sliver', () => {
     expect(short.footer._computeIfFull(short.footer.constraints!)).toBe(false);
   });
 
+  test('a new content box from an update is laid out at the next frame', () => {
+    const { footer, viewport } = list({
+      footer: new SliverLoading({ layoutExtent: 60, child: new ContentBox(60) }),
+    });
+    const next = new ContentBox(60);
+    new SliverLoading({ layoutExtent: 60, mode: LoadStatus.loading, child: next }).updateRenderObject(footer);
+    expect(viewport.needsLayout).toBe(true);
+    viewport.layout();
+    expect(next.height).toBe(60);
+  });
+
   test('a footer with no child has zero geometry', () => {
     const render = new _RenderSliverLoading(null);
     expect(render.layout(constraintsAt(0))).toMatchObject({
