@@ -46,6 +46,17 @@ async function labelColor(page: Page, label: string): Promise<string> {
     .evaluate((el) => getComputedStyle(el).color);
 }
 
+/** Width of a card's child and of the card. */
+async function widthAgainstCard(page: Page, testID: string): Promise<[number, number]> {
+  return page.getByTestId(testID).evaluate((el) => {
+    const card = el.parentElement!.getBoundingClientRect();
+    return [Math.round(el.getBoundingClientRect().width), Math.round(card.width)] as [number, number];
+  });
+}
+
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -111,6 +122,9 @@ test('the pages follow mouse and touch drags, and the bubble follows the pages',
   expect(await bubbleSpan(page)).toEqual([4, 146]);
   expect([await labelColor(page, 'Masuk'), await labelColor(page, 'Daftar')]).toEqual([BLACK, WHITE]);
   await page.screenshot({ path: join(ARTIFACTS, 'login-signin.png') });
+  // The teal bars run across the whole card.
+  for (const bar of ['signin-submit', 'signin-reset'])
+    expect(await widthAgainstCard(page, bar)).toEqual([300, 300]);
 
   // Held a third of the way: pages and bubble sit in between, the labels keep their colours.
   const y = 640;
@@ -201,6 +215,11 @@ test('sign up with a directory NIP, choose a unit through the search, and land o
   await page.getByTestId('signup-email').click();
   await expectValue(page, 'signup-nama', NEW_NAME);
   await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+  // The name comes only from the lookup: a click does not even focus its field.
+  await page.getByTestId('signup-email').focus();
+  await page.getByTestId('signup-nama').click({ force: true });
+  expect(await focusedTestID(page)).not.toBe('signup-nama');
+  expect(await widthAgainstCard(page, 'signup-submit')).toEqual([300, 300]);
   await page.getByTestId('signup-email').fill('agus.saputra@example.go.id');
   await page.getByTestId('signup-password').fill(NEW_PASSWORD);
   await page.getByTestId('signup-confirm').fill(NEW_PASSWORD);
@@ -292,6 +311,31 @@ test('sign-in checks its fields, shows a refusal, then signs in with the demo ac
   await expectValue(page, 'signin-nip', DEMO_NIP);
   await expectValue(page, 'signin-password', 'not-the-password');
   expect(pathOf(page)).toBe('/Login');
+
+  // Enter and Space still reach the focused button behind the progress dialog: they send nothing more.
+  let sent = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/kovantaapi/api/login', async (route) => {
+    sent++;
+    await held;
+    await route.continue();
+  });
+  try {
+    await page.getByTestId('signin-submit').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('progress-dialog').waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    await page.waitForTimeout(200);
+    expect(sent).toBe(1);
+  } finally {
+    release();
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    await page.unroute('**/kovantaapi/api/login');
+  }
+  await expectText(snackText(page), 'Kata sandi salah');
+
   await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
   await page.getByTestId('signin-submit').click();
   await page.waitForURL('**/Registration');

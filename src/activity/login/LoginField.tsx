@@ -59,6 +59,8 @@ export function LoginField(props: LoginFieldProps) {
         secureTextEntry={eye?.hidden ?? false}
         editable={!readOnly}
         focusable={!readOnly}
+        // A read-only field takes no focus either, not even from a click or a tap.
+        pointerEvents={readOnly ? 'none' : 'auto'}
         style={[styles.input, noFocusRing, readOnly && styles.readOnly]}
         testID={props.testID}
       />

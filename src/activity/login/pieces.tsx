@@ -15,7 +15,7 @@ export function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
-/** A teal bar with square top and rounded bottom corners. */
+/** A teal bar across the whole card, with square top and rounded bottom corners. */
 export function TealButton({
   label,
   onPress,
@@ -152,7 +152,6 @@ const styles = StyleSheet.create({
   button: {
     height: 42,
     alignSelf: 'stretch',
-    marginHorizontal: 20,
     backgroundColor: TEAL,
     borderTopLeftRadius: 0,
     borderTopRightRadius: 0,
