@@ -444,6 +444,14 @@ describe('sign-up', () => {
     expect(world.moves).toEqual(['replace /Login']);
   });
 
+  test('while the unit picker is open "Daftar" neither checks nor sends', async () => {
+    await fillForm();
+    world.state.openUnitPicker();
+    await world.state.register();
+    expect(requestsTo('/kovantaapi/api/register')).toEqual([]);
+    expect(snack()).toBeNull();
+  });
+
   test('while the confirmation is open "Daftar" sends nothing, and a second "Oke" opens no second screen', async () => {
     await fillForm();
     service(json(UNITS), () => json({ success: true, message: 'Pendaftaran berhasil' }));

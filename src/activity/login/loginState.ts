@@ -174,10 +174,15 @@ export class _LoginState extends ScreenState {
 
   /**
    * Whether the page may start a sign-in or sign-up. The modal dialogs stop taps, but on the web a
-   * focused button behind them still answers Enter and Space.
+   * focused button behind them still answers Enter and Space (Tab moves focus out of a dialog).
    */
   private get canSubmit(): boolean {
-    return !this.submitting && !this.deps.host.isProgressShown && !this.confirmation?.isOpen;
+    return (
+      !this.submitting &&
+      !this.deps.host.isProgressShown &&
+      !this.confirmation?.isOpen &&
+      !this.isUnitPickerOpen
+    );
   }
 
   private async submit(run: () => Promise<unknown>): Promise<void> {
