@@ -329,6 +329,13 @@ test('sign-in checks its fields, shows a refusal, then signs in with the demo ac
     await page.keyboard.press(' ');
     await page.waitForTimeout(200);
     expect(sent).toBe(1);
+    // The dialog holds the keyboard: neither the pressed button nor Tab leaves focus in the screen.
+    const focusedInScreen = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="screen-Login"]') != null);
+    expect(await focusedInScreen()).toBe(false);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedInScreen()).toBe(false);
   } finally {
     release();
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react
 
 import type { ScreenHost } from './host';
 import { HostModel, type OpenDialog } from './hostModel';
+import { holdFocusInDialogs } from './modalFocus';
 
 const HostContext = createContext<HostModel | null>(null);
 
@@ -23,13 +24,19 @@ function HostedDialog({ model, dialog }: { model: HostModel; dialog: OpenDialog 
   const onDismiss = () => model.dismissDialog(dialog.id);
   if (content.kind === 'custom') {
     return (
-      <Dialog visible dismissable={content.dismissable ?? false} onDismiss={onDismiss}>
+      <Dialog visible dismissable={content.dismissable ?? false} onDismiss={onDismiss} testID="host-dialog">
         {content.render()}
       </Dialog>
     );
   }
   return (
-    <Dialog visible dismissable={content.dismissable ?? false} onDismiss={onDismiss} style={styles.message}>
+    <Dialog
+      visible
+      dismissable={content.dismissable ?? false}
+      onDismiss={onDismiss}
+      style={styles.message}
+      testID="host-dialog"
+    >
       {content.title !== undefined && <Dialog.Title>{content.title}</Dialog.Title>}
       <Dialog.Content>
         <Text variant="bodyMedium">{content.message}</Text>
@@ -53,6 +60,8 @@ function HostLayer({ model }: { model: HostModel }) {
   // The bar fades out after it is dismissed: it keeps showing its last text meanwhile.
   const [lastSnackText, setLastSnackText] = useState('');
   if (snackBar && snackBar.text !== lastSnackText) setLastSnackText(snackBar.text);
+  const modal = snapshot.progress !== null || snapshot.dialogs.length > 0;
+  useEffect(() => (modal ? holdFocusInDialogs() : undefined), [modal]);
   return (
     <>
       <Portal>
