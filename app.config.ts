@@ -1,14 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build settings copied into `extra`; the app reads them through util/settings.
-const SETTING_NAMES = [
-  'KOVANTA_URL_DOMAIN',
-  'KOVANTA_RESET_PASSWORD_URL',
-  'KOVANTA_CONTACT_PHONE',
-  'KOVANTA_PUSH',
-  'KOVANTA_FIREBASE_WEB_CONFIG',
-  'KOVANTA_FIREBASE_VAPID_KEY',
-] as const;
+import SETTING_NAMES from './buildSettings.json';
+
+// Build settings (buildSettings.json) are copied into `extra`; the app reads them through util/settings.
+// The same list decides when `npm start` rebuilds the web app.
 
 function settingsFromEnv(): Record<string, string> {
   const extra: Record<string, string> = {};

@@ -42,18 +42,13 @@ const BUILD_INPUTS = [
   'assets',
   'index.ts',
   'app.config.ts',
+  'buildSettings.json',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
 ];
-const BUILD_SETTINGS = [
-  'KOVANTA_URL_DOMAIN',
-  'KOVANTA_RESET_PASSWORD_URL',
-  'KOVANTA_CONTACT_PHONE',
-  'KOVANTA_PUSH',
-  'KOVANTA_FIREBASE_WEB_CONFIG',
-  'KOVANTA_FIREBASE_VAPID_KEY',
-];
+// The app's build settings, shared with app.config.ts.
+const BUILD_SETTINGS = JSON.parse(readFileSync(join(root, 'buildSettings.json'), 'utf8'));
 
 /** Exports the web app into dist/ unless it is newer than its inputs and built with the same settings. */
 export function ensureWebBuild() {
