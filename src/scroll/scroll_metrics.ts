@@ -16,6 +16,16 @@ export interface ScrollMetrics {
   readonly extentAfter: number;
 }
 
+type Bounds = Pick<ScrollMetrics, 'pixels' | 'minScrollExtent' | 'maxScrollExtent'>;
+
+export function outOfRange(m: Bounds): boolean {
+  return m.pixels < m.minScrollExtent || m.pixels > m.maxScrollExtent;
+}
+
+export function atEdge(m: Bounds): boolean {
+  return m.pixels === m.minScrollExtent || m.pixels === m.maxScrollExtent;
+}
+
 export function extentBefore(m: Pick<ScrollMetrics, 'pixels' | 'minScrollExtent'>): number {
   return Math.max(m.pixels - m.minScrollExtent, 0);
 }
@@ -45,11 +55,11 @@ export class FixedScrollMetrics implements ScrollMetrics {
   ) {}
 
   get outOfRange(): boolean {
-    return this.pixels < this.minScrollExtent || this.pixels > this.maxScrollExtent;
+    return outOfRange(this);
   }
 
   get atEdge(): boolean {
-    return this.pixels === this.minScrollExtent || this.pixels === this.maxScrollExtent;
+    return atEdge(this);
   }
 
   get extentBefore(): number {

@@ -11,7 +11,14 @@ import { linear, type Curve } from './curves';
 import { getFrameScheduler, type FrameScheduler } from './frame_scheduler';
 import { ChangeNotifier, ValueNotifier } from './observable';
 import type { ScrollPhysics } from './physics';
-import { extentAfter, extentBefore, extentInside, type ScrollMetrics } from './scroll_metrics';
+import {
+  atEdge,
+  extentAfter,
+  extentBefore,
+  extentInside,
+  outOfRange,
+  type ScrollMetrics,
+} from './scroll_metrics';
 
 export interface ScrollPositionOptions {
   physics: ScrollPhysics;
@@ -69,11 +76,11 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
   }
 
   get outOfRange(): boolean {
-    return this._pixels < this._minScrollExtent || this._pixels > this._maxScrollExtent;
+    return outOfRange(this);
   }
 
   get atEdge(): boolean {
-    return this._pixels === this._minScrollExtent || this._pixels === this._maxScrollExtent;
+    return atEdge(this);
   }
 
   get extentBefore(): number {
