@@ -1,7 +1,8 @@
+import { ChangeNotifier } from '../../scroll/observable';
+
 // Whether one field has the keyboard's focus; listeners hear each gain and each loss.
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private focused = false;
-  private readonly listeners = new Set<() => void>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -11,14 +12,6 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.notifyListeners();
   }
 }

@@ -1,9 +1,11 @@
+import { ChangeNotifier } from '../../scroll/observable';
+
 // The text of one field, owned by the screen state; the field shows it and reports every edit back.
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private value: string;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -14,14 +16,6 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.notifyListeners();
   }
 }
