@@ -26,6 +26,14 @@ export function readInt(json: JsonObject, key: string): number {
   return value;
 }
 
+/** A whole number, or null for a JSON null or a missing key. */
+export function readOptionalInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'a whole number');
+  return value;
+}
+
 export function readBool(json: JsonObject, key: string): boolean {
   const value = json[key];
   if (typeof value !== 'boolean') throw wrong(key, 'a boolean');

@@ -1,18 +1,8 @@
-import { ServiceError } from '../service/errors';
 import type { JsonObject } from '../service/json';
-import { readList, readOptionalString } from './fields';
+import { readList, readOptionalInt, readOptionalString } from './fields';
 
 // The unit-list answer: the work units ("satker") and the questions ("tanya"). A row's "id" and
 // "detil" may be missing, but when present they must have the right type.
-
-function readOptionalInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ServiceError('FormatException', `"${key}" is not a whole number`);
-  }
-  return value;
-}
 
 /** One work unit. */
 export class UPT {
