@@ -1,6 +1,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
+
+// Each screen's folder under src/activity/ is its own room: no screen reaches into another's folder.
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'src/activity'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = screenFolders.map((folder) => ({
+  target: `./src/activity/${folder}`,
+  from: screenFolders.filter((other) => other !== folder).map((other) => `./src/activity/${other}`),
+  message:
+    'A screen folder does not import another screen folder; shared parts belong in src/ui/ and the like.',
+}));
+
+const appZones = [
+  ...screenZones,
+  { target: './src', from: './server', message: 'The app never imports the development service.' },
+];
+
+// Plain logic: requests, models and the scroll and list engines are TypeScript without React or screens.
+const plainLogic = [
+  'src/service/**/*.ts',
+  'src/model/**/*.ts',
+  'src/scroll/**/*.ts',
+  'src/library/src/**/*.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +38,54 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // `import fc from 'fast-check'` and similar default-object styles are intended.
       'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: appZones,
+        },
+      ],
+    },
+  },
+  {
+    files: plainLogic,
+    // Tests may wire real hosts and screens around the logic they test.
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...appZones,
+            {
+              target: plainLogic.map((glob) => `./${glob}`),
+              from: ['./src/ui', './src/activity'],
+              message: 'Plain logic does not reach into screens or widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: plainLogic,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-native', 'react-native/*'],
+              message: 'Plain logic stays free of React; views (.tsx) may use it.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

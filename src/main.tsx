@@ -14,10 +14,9 @@ import { Masuk } from './activity/Masuk';
 import { Registration } from './activity/Registration';
 import { SplashScreen } from './activity/SplashScreen';
 import { UpdateProfile } from './activity/UpdateProfile';
-import { APP_FONTS } from './fonts';
 import { currentStack, navigationRef, type RootStackParamList } from './navigation/rootNavigator';
 import { installWebHistory, syncWebHistory } from './navigation/webHistory';
-import { appTheme } from './theme';
+import { APP_FONTS, appTheme } from './theme';
 import { ScreenHostProvider } from './ui/ScreenHostProvider';
 import {
   ANIMATED_SPLASH,

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigator } from '../navigation/useAppNavigator';
+import { linkingLauncher } from '../platform/linkingLauncher';
+import { lockPortrait } from '../platform/portraitLock';
+import { PagedView } from '../scroll/page/PagedView';
 import { useScreenHost } from '../ui/ScreenHostProvider';
-import { linkingLauncher } from './login/linkingLauncher';
 import { _LoginState } from './login/loginState';
 import { loginViews } from './login/loginViews';
-import { PagedView } from './login/PagedView';
-import { lockPortrait } from './login/portraitLock';
 import { SignInPage } from './login/SignInPage';
 import { SignUpPage } from './login/SignUpPage';
 import { TabBar } from './login/TabBar';

@@ -1,9 +1,17 @@
-import type { ScreenHost } from '../ui/host';
-import { PROGRESS_MESSAGE } from '../ui/host';
 import { decodeJsonObject } from './decode';
 import { failureText, ServiceError } from './errors';
 import type { HttpAnswer } from './http';
 import type { JsonObject, JsonValue } from './json';
+
+/** The progress dialog's text while an action runs. */
+export const PROGRESS_MESSAGE = 'Menunggu...';
+
+/** What an action needs of the screen host: the progress dialog and the snack bar. */
+export interface ActionHost {
+  showProgress(message: string): void;
+  hideProgress(): void;
+  showSnackBar(text: string): void;
+}
 
 export type ActionOutcome =
   | { readonly kind: 'accepted'; readonly envelope: JsonObject }
@@ -33,7 +41,7 @@ export function readEnvelope(envelope: JsonObject): ActionOutcome {
  * `onAccepted` runs after the dialog is hidden and may itself fail, which is then shown as a failure.
  */
 export async function runAction(
-  host: ScreenHost,
+  host: ActionHost,
   send: () => Promise<HttpAnswer>,
   onAccepted: (envelope: JsonObject) => void | Promise<void> = () => {},
 ): Promise<ActionOutcome> {

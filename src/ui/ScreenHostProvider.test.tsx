@@ -70,3 +70,23 @@ test('a snack bar keeps its text while it fades out after its 3 seconds, then is
     jest.useRealTimers();
   }
 });
+
+test('a message button gets its dialog: one that does not close it leaves it up, a second dialog stacks above', () => {
+  render(renderHosted(true));
+  act(() => {
+    const actions = [
+      { label: 'Cancel', onPress: (dialog: { close(): void }) => dialog.close() },
+      { label: 'Open', onPress: () => {} },
+    ];
+    seen.host!.openDialog({ kind: 'message', title: 'Aduan', message: 'dibaca', actions });
+    seen.host!.openDialog({ kind: 'message', title: 'Aduan 2', message: 'dibalas', actions });
+  });
+  const all = { includeHiddenElements: true };
+  expect(screen.getAllByTestId('host-dialog', all)).toHaveLength(2);
+  fireEvent.press(screen.getAllByText('Open', all)[1]!);
+  expect(screen.getAllByTestId('host-dialog', all)).toHaveLength(2);
+  fireEvent.press(screen.getAllByText('Cancel', all)[1]!);
+  expect(screen.getAllByTestId('host-dialog', all)).toHaveLength(1);
+  expect(screen.getByTestId('alert-title', all)).toHaveTextContent('Aduan');
+  expect(screen.queryByText('dibalas', all)).toBeNull();
+});

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { FONT_REGULAR, TEXT_87 } from '../theme';
 import type { ScreenHost } from './host';
 import { HostModel, type OpenDialog } from './hostModel';
 import { holdFocusInDialogs } from './modalFocus';
@@ -37,14 +38,25 @@ function HostedDialog({ model, dialog }: { model: HostModel; dialog: OpenDialog 
       style={styles.message}
       testID="host-dialog"
     >
-      {content.title !== undefined && <Dialog.Title>{content.title}</Dialog.Title>}
+      {content.title !== undefined && (
+        <Dialog.Title style={styles.messageTitle} testID="alert-title">
+          {content.title}
+        </Dialog.Title>
+      )}
       <Dialog.Content>
-        <Text variant="bodyMedium">{content.message}</Text>
+        <Text style={styles.messageText} testID="alert-message">
+          {content.message}
+        </Text>
       </Dialog.Content>
       {content.actions.length > 0 && (
         <Dialog.Actions>
           {content.actions.map((action) => (
-            <Button key={action.label} onPress={action.onPress}>
+            <Button
+              key={action.label}
+              onPress={() => action.onPress(dialog.handle)}
+              labelStyle={styles.messageButton}
+              testID={`alert-${action.label.toLowerCase()}`}
+            >
               {action.label}
             </Button>
           ))}
@@ -110,4 +122,13 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 22 },
   progressText: { marginLeft: 20, fontSize: 17 },
   message: { borderRadius: 12 },
+  messageTitle: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    fontWeight: '700',
+    lineHeight: 20,
+    color: TEXT_87,
+  },
+  messageText: { fontFamily: FONT_REGULAR, fontSize: 12, fontWeight: '400', color: TEXT_87 },
+  messageButton: { fontFamily: FONT_REGULAR, fontSize: 14, fontWeight: '400' },
 });

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 
+import type { ActionHost } from '../service/action';
+
 export interface DialogAction {
   readonly label: string;
-  readonly onPress: () => void;
+  /** The dialog stays open unless the action closes it. */
+  readonly onPress: (dialog: DialogHandle) => void;
 }
 
+/** Title, text and buttons: the one look of every message of the app ("Pesan", "Peringatan", push). */
 export interface MessageDialog {
   readonly kind: 'message';
   readonly title?: string;
@@ -32,7 +36,7 @@ export interface DialogHandle {
  * What every screen gets from the app-wide host. A host bound to a screen that has gone away does
  * nothing, so late answers never raise anything on a screen that no longer exists.
  */
-export interface ScreenHost {
+export interface ScreenHost extends ActionHost {
   /** A transient text at the bottom of the screen for 3 seconds. */
   showSnackBar(text: string): void;
   /** The modal progress dialog; at most one: showing while shown does nothing. */
@@ -44,4 +48,4 @@ export interface ScreenHost {
 }
 
 export const SNACK_BAR_DURATION_MS = 3000;
-export const PROGRESS_MESSAGE = 'Menunggu...';
+export { PROGRESS_MESSAGE } from '../service/action';

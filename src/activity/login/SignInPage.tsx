@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '../../theme';
+import { FONT_REGULAR, TEXT_87 } from '../../theme';
+import { CardButton, cardStyles, FieldDivider, Gap } from '../../ui/card';
+import { IconField } from '../../ui/fields/IconField';
 import { settings } from '../../util/settings';
-import { TEXT_87 } from './colors';
-import { LoginField } from './LoginField';
 import type { _LoginState } from './loginState';
-import { FieldDivider, Gap, pageStyles, TealButton, UnitsPage } from './pieces';
+import { UnitsPage } from './UnitsPage';
 
 const LOGO = require('../../../assets/drelmnew.png');
 
@@ -28,9 +28,9 @@ function Heading() {
 function SignInCard({ state }: { state: _LoginState }) {
   return (
     <View style={styles.card}>
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signInNipController}
+        onChangeText={(text) => state.edited(state.signInNipController, text)}
         focus={state.signInNipFocus}
         hint="NIP"
         icon="card-account-details"
@@ -38,9 +38,9 @@ function SignInCard({ state }: { state: _LoginState }) {
         autoComplete="username"
       />
       <FieldDivider />
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signInPasswordController}
+        onChangeText={(text) => state.edited(state.signInPasswordController, text)}
         focus={state.signInPasswordFocus}
         hint="Password"
         icon="lock"
@@ -50,9 +50,9 @@ function SignInCard({ state }: { state: _LoginState }) {
       />
       <FieldDivider />
       <Gap height={10} />
-      <TealButton label="Masuk" onPress={() => void state.login()} testID="signin-submit" />
+      <CardButton label="Masuk" onPress={() => void state.login()} testID="signin-submit" />
       <Gap height={10} />
-      <TealButton
+      <CardButton
         label="Lupa Password"
         onPress={() => state._launchURL(settings().resetPasswordUrl).catch(ignoreRefusal)}
         testID="signin-reset"
@@ -87,7 +87,7 @@ export function SignInPage({ state }: { state: _LoginState }) {
 }
 
 const styles = StyleSheet.create({
-  ...pageStyles,
+  ...cardStyles,
   logoCircle: {
     width: 100,
     height: 100,

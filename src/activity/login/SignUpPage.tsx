@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '../../theme';
-import { CORAL, ICON_BLUE } from './colors';
+import { CORAL, FONT_REGULAR, ICON_BLUE } from '../../theme';
+import { CardButton, cardStyles, FieldDivider, Gap } from '../../ui/card';
+import { IconField } from '../../ui/fields/IconField';
 import { AppIcon } from '../../ui/iconSet';
-import { LoginField } from './LoginField';
 import type { _LoginState } from './loginState';
-import { FieldDivider, Gap, pageStyles, TealButton, UnitsPage } from './pieces';
+import { UnitsPage } from './UnitsPage';
 
 /** The coral strip and the box that opens the unit picker. */
 function UnitSection({ state }: { state: _LoginState }) {
@@ -35,9 +35,9 @@ function SignUpCard({ state }: { state: _LoginState }) {
   const blueEye = (hidden: boolean, onPress: () => void) => ({ hidden, onPress, color: ICON_BLUE, size: 15 });
   return (
     <View style={styles.card}>
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signUpNipController}
+        onChangeText={(text) => state.edited(state.signUpNipController, text)}
         focus={state.signUpNipFocus}
         hint="NIP"
         icon="account"
@@ -45,18 +45,18 @@ function SignUpCard({ state }: { state: _LoginState }) {
         onSubmitEditing={() => void state.getNama()}
       />
       <FieldDivider />
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signUpNamaController}
+        onChangeText={(text) => state.edited(state.signUpNamaController, text)}
         hint="Nama"
         icon="card-account-details"
         testID="signup-nama"
         readOnly
       />
       <FieldDivider />
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signUpEmailController}
+        onChangeText={(text) => state.edited(state.signUpEmailController, text)}
         focus={state.signUpEmailFocus}
         hint="Email"
         icon="email"
@@ -65,9 +65,9 @@ function SignUpCard({ state }: { state: _LoginState }) {
         testID="signup-email"
       />
       <FieldDivider />
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signUpPasswordController}
+        onChangeText={(text) => state.edited(state.signUpPasswordController, text)}
         focus={state.signUpPasswordFocus}
         hint="Kata Sandi"
         icon="lock"
@@ -76,9 +76,9 @@ function SignUpCard({ state }: { state: _LoginState }) {
         testID="signup-password"
       />
       <FieldDivider />
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signUpConfirmController}
+        onChangeText={(text) => state.edited(state.signUpConfirmController, text)}
         hint="Konfirmasi Kata Sandi"
         icon="lock"
         autoComplete="new-password"
@@ -86,9 +86,9 @@ function SignUpCard({ state }: { state: _LoginState }) {
         testID="signup-confirm"
       />
       <FieldDivider />
-      <LoginField
-        state={state}
+      <IconField
         controller={state.signUpTelpController}
+        onChangeText={(text) => state.edited(state.signUpTelpController, text)}
         focus={state.signUpTelpFocus}
         hint="No. Telp"
         icon="phone"
@@ -100,7 +100,7 @@ function SignUpCard({ state }: { state: _LoginState }) {
       <Gap height={10} />
       <UnitSection state={state} />
       <Gap height={30} />
-      <TealButton label="Daftar" onPress={() => void state.register()} testID="signup-submit" />
+      <CardButton label="Daftar" onPress={() => void state.register()} testID="signup-submit" />
       <Gap height={20} />
     </View>
   );
@@ -116,7 +116,7 @@ export function SignUpPage({ state }: { state: _LoginState }) {
 }
 
 const styles = StyleSheet.create({
-  ...pageStyles,
+  ...cardStyles,
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_TAB } from '../../theme';
-import { TAB_BAR_GREY } from './colors';
+import { FONT_TAB, TAB_BAR_GREY } from '../../theme';
 import type { _LoginState } from './loginState';
 import { TabBubble } from './TabBubble';
 

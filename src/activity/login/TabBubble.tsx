@@ -9,7 +9,7 @@ import {
   TabIndicationPainter,
   type PaintOp,
 } from '../../util/bubble_indication_painter';
-import type { PageController } from './pageController';
+import type { PageController } from '../../scroll/page/pageController';
 
 /**
  * A soft shadow for an elevation, drawn the same on every platform: the path a little lower, ringed

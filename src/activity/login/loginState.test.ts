@@ -1,13 +1,12 @@
-import type { ReactNode } from 'react';
-
 import { createManualScheduler, type ManualFrameDriver } from '../../scroll/frame_scheduler';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
+import { shownMessages } from '../../testing/dialogs';
 import { recordingNavigator } from '../../testing/recordingNavigator';
 import { HostModel } from '../../ui/hostModel';
 import { memoryBackend, SessionStore } from '../../util/sessionStore';
 import { installSettings } from '../../util/settings';
 import { _LoginState, BLACK, UPT_PLACEHOLDER, WHITE } from './loginState';
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 
 const UNITS = {
   satker: [
@@ -42,7 +41,6 @@ interface World {
   host: HostModel;
   moves: string[];
   launched: string[];
-  alerts: { title: string; message: string; oke: () => void }[];
   clock: ManualFrameDriver;
 }
 
@@ -68,7 +66,6 @@ function newWorld(): World {
   const host = new HostModel({ setTimeout: () => null, clearTimeout: () => {} });
   const navigator = recordingNavigator();
   const launched: string[] = [];
-  const alerts: World['alerts'] = [];
   const launcher: UrlLauncher = {
     canOpenURL: async () => launchable,
     openURL: async (url) => {
@@ -82,15 +79,9 @@ function newWorld(): World {
     launcher,
     lockPortrait: async () => {},
     scheduler,
-    views: {
-      alert: (title, message, oke): ReactNode => {
-        alerts.push({ title, message, oke });
-        return null;
-      },
-      unitPicker: () => null,
-    },
+    views: { unitPicker: () => null },
   });
-  return { state, host, moves: navigator.moves, launched, alerts, clock };
+  return { state, host, moves: navigator.moves, launched, clock };
 }
 
 /** A fresh screen whose unit list has been answered. */
@@ -435,11 +426,10 @@ describe('sign-up', () => {
     expect(progress()).toBeNull();
     const dialogs = world.host.getSnapshot().dialogs;
     expect(dialogs).toHaveLength(1);
-    expect(dialogs[0]?.content).toMatchObject({ kind: 'custom', dismissable: false });
-    if (dialogs[0]?.content.kind === 'custom') dialogs[0].content.render();
-    const alert = world.alerts.at(-1)!;
-    expect([alert.title, alert.message]).toEqual(['Pesan', 'Pendaftaran berhasil']);
-    alert.oke();
+    expect(dialogs[0]?.content.dismissable ?? false).toBe(false);
+    const [alert] = shownMessages(world.host);
+    expect([alert?.title, alert?.message, alert?.labels]).toEqual(['Pesan', 'Pendaftaran berhasil', ['Oke']]);
+    alert!.press('Oke');
     expect(world.host.getSnapshot().dialogs).toEqual([]);
     expect(world.moves).toEqual(['replace /Login']);
   });
@@ -461,11 +451,9 @@ describe('sign-up', () => {
     await world.state.register();
     expect(requestsTo('/kovantaapi/api/register')).toHaveLength(1);
     expect(world.host.getSnapshot().dialogs).toHaveLength(1);
-    const [dialog] = world.host.getSnapshot().dialogs;
-    if (dialog?.content.kind === 'custom') dialog.content.render();
-    const alert = world.alerts.at(-1)!;
-    alert.oke();
-    alert.oke();
+    const [alert] = shownMessages(world.host);
+    alert!.press('Oke');
+    alert!.press('Oke');
     expect(world.moves).toEqual(['replace /Login']);
   });
 

@@ -15,19 +15,18 @@ import type { DialogHandle, ScreenHost } from '../../ui/host';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
 import { ScreenState } from '../screenState';
-import { FocusNode } from './focusNode';
-import { PageController } from './pageController';
-import { TextEditingController } from './textEditingController';
-import { launchAddress, type UrlLauncher } from './urlLauncher';
+import { launchAddress, type UrlLauncher } from '../../platform/urlLauncher';
+import { PageController } from '../../scroll/page/pageController';
+import { FocusNode } from '../../ui/fields/focusNode';
+import { TextEditingController } from '../../ui/fields/textEditingController';
 
 export const BLACK = '#000000';
 export const WHITE = '#FFFFFF';
 export const UPT_PLACEHOLDER = 'UPT/Satker';
 export const TAB_ANIMATION_MS = 500;
 
-/** How the screen's dialogs look; the component supplies them, the state decides when they show. */
+/** How the unit picker looks; the component supplies it, the state decides when it shows. */
 export interface LoginViews {
-  alert(title: string, message: string, onOke: () => void): ReactNode;
   unitPicker(state: _LoginState): ReactNode;
 }
 
@@ -241,17 +240,21 @@ export class _LoginState extends ScreenState {
   }
 
   showAlertDialog(message: string): void {
-    let handle: DialogHandle | null = null;
-    const onOke = () => {
-      // A second press of a button that is on its way out opens no second screen.
-      if (!handle?.isOpen) return;
-      handle.close();
-      this.deps.navigator.replace(LOGIN_SCREEN);
-    };
-    handle = this.confirmation = this.deps.host.openDialog({
-      kind: 'custom',
-      dismissable: false,
-      render: () => this.deps.views.alert('Pesan', message, onOke),
+    this.confirmation = this.deps.host.openDialog({
+      kind: 'message',
+      title: 'Pesan',
+      message,
+      actions: [
+        {
+          label: 'Oke',
+          onPress: (dialog) => {
+            // A second press of a button that is on its way out opens no second screen.
+            if (!dialog.isOpen) return;
+            dialog.close();
+            this.deps.navigator.replace(LOGIN_SCREEN);
+          },
+        },
+      ],
     });
   }
 

@@ -1,32 +1,22 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
 
-import { FONT_REGULAR } from '../../theme';
-import type { LoginViews } from './loginState';
-import { UnitPicker } from './UnitPicker';
+import { UnitPicker } from '../../ui/UnitPicker';
+import { _LoginState, type LoginViews } from './loginState';
 
-/** How the screen's two dialogs look. */
+/** The picker over the screen's unit rows; the host draws the dialog, the rows follow the state. */
+function LoginUnitPicker({ state }: { state: _LoginState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  return (
+    <UnitPicker
+      items={_LoginState.items}
+      onChoose={(row) => state.chooseUnit(row)}
+      controller={state.searchController}
+      onChangeText={(text) => state.onSearchChanged(text)}
+    />
+  );
+}
+
+/** How the screen's unit picker looks. */
 export const loginViews: LoginViews = {
-  alert: (title, message, onOke) => (
-    <>
-      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.message} testID="alert-message">
-          {message}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onOke} labelStyle={styles.button} testID="alert-oke">
-          Oke
-        </Button>
-      </Dialog.Actions>
-    </>
-  ),
-  unitPicker: (state) => <UnitPicker state={state} />,
+  unitPicker: (state) => <LoginUnitPicker state={state} />,
 };
-
-const styles = StyleSheet.create({
-  title: { fontFamily: FONT_REGULAR, fontSize: 14, fontWeight: 'bold', lineHeight: 20 },
-  message: { fontFamily: FONT_REGULAR, fontSize: 12, fontWeight: 'normal' },
-  button: { fontFamily: FONT_REGULAR, fontSize: 14, fontWeight: 'normal' },
-});

@@ -1,32 +1,48 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-
 import { useTheme } from 'react-native-paper';
 
-import { FONT_REGULAR } from '../../theme';
-import { _LoginState } from './loginState';
-import { SearchField } from './SearchField';
+import { FONT_REGULAR } from '../theme';
+import { SearchField } from './fields/SearchField';
+import type { TextEditingController } from './fields/textEditingController';
 
-/** The picker's content: the search field over the rows of `items`. */
-export function UnitPicker({ state }: { state: _LoginState }) {
-  // The host draws the dialog; the rows follow the screen's state on their own.
-  useSyncExternalStore(state.subscribe, state.getVersion);
+/** What a row of the picker shows and what a search matches. */
+export interface PickerRow {
+  readonly id: number | null;
+  readonly label: string;
+}
+
+export interface UnitPickerProps<Row extends PickerRow> {
+  /** The rows to list, already filtered by the owner. */
+  readonly items: readonly Row[];
+  readonly onChoose: (row: Row) => void;
+  /** The search field's text. */
+  readonly controller: TextEditingController;
+  readonly onChangeText: (text: string) => void;
+}
+
+/** A dialog's content: the search field over the rows of `items`. */
+export function UnitPicker<Row extends PickerRow>({
+  items,
+  onChoose,
+  controller,
+  onChangeText,
+}: UnitPickerProps<Row>) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
   return (
     <View style={[styles.column, { height: Math.round(height * 0.6) }]} testID="unit-picker">
       <SearchField
         label="Cari"
-        value={state.searchController.text}
-        onChangeText={(text) => state.onSearchChanged(text)}
+        value={controller.text}
+        onChangeText={onChangeText}
         surface={theme.colors.elevation.level3}
         testID="unit-search"
       />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {_LoginState.items.map((row, index) => (
+        {items.map((row, index) => (
           <Pressable
             key={`${row.id ?? 'none'}-${index}`}
-            onPress={() => state.chooseUnit(row)}
+            onPress={() => onChoose(row)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             accessibilityRole="button"
             testID="unit-row"

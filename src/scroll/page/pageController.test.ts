@@ -1,4 +1,4 @@
-import { createManualScheduler } from '../../scroll/frame_scheduler';
+import { createManualScheduler } from '../frame_scheduler';
 import { PageController, watchPageIndex } from './pageController';
 
 function setup() {

@@ -1,12 +1,7 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-export const FONT_REGULAR = 'MontserratRegular';
-export const FONT_ITALIC = 'MontserratItalic';
-export const FONT_TAB = 'WorkSansSemiBold';
-
-export const PRIMARY_COLOR = '#FFFFFF';
-/** The blue accent swatch. */
-export const ACCENT = { A100: '#82B1FF', A200: '#448AFF', A400: '#2979FF', A700: '#2962FF' } as const;
+import { ACCENT, PRIMARY_COLOR } from './colors';
+import { FONT_REGULAR } from './fonts';
 
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 

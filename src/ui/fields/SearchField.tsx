@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT_REGULAR } from '../../theme';
-import { AppIcon } from '../../ui/iconSet';
-import { noFocusRing } from './webStyles';
+import { AppIcon } from '../iconSet';
+import { noFocusRing } from '../../platform/webStyles';
 
 /**
  * A single-line outlined field, corner radius 25, with a leading magnifier. Its label sits inside

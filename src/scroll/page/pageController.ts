@@ -1,11 +1,11 @@
-import type { Curve } from '../../scroll/curves';
-import type { FrameScheduler } from '../../scroll/frame_scheduler';
-import type { Listener } from '../../scroll/observable';
-import { ClampingScrollPhysics, ScrollPhysics } from '../../scroll/physics';
-import { ScrollPosition } from '../../scroll/scroll_position';
-import type { ScrollMetrics } from '../../scroll/scroll_metrics';
-import type { Simulation, Tolerance } from '../../scroll/simulation';
-import { ScrollSpringSimulation } from '../../scroll/spring_simulation';
+import type { Curve } from '../curves';
+import type { FrameScheduler } from '../frame_scheduler';
+import type { Listener } from '../observable';
+import { ClampingScrollPhysics, ScrollPhysics } from '../physics';
+import { ScrollPosition } from '../scroll_position';
+import type { ScrollMetrics } from '../scroll_metrics';
+import type { Simulation, Tolerance } from '../simulation';
+import { ScrollSpringSimulation } from '../spring_simulation';
 
 /**
  * Physics of a horizontally paged view: a release settles on a whole page. A fling moves at least

@@ -1,4 +1,4 @@
-import { createManualScheduler } from '../../scroll/frame_scheduler';
+import { createManualScheduler } from '../frame_scheduler';
 import { PageController } from './pageController';
 import { isPageDrag, PageDrag } from './pageDrag';
 

@@ -1,4 +1,8 @@
-// Colours of the sign-in screen.
+// The app's colours.
+export const PRIMARY_COLOR = '#FFFFFF';
+/** The blue accent swatch. */
+export const ACCENT = { A100: '#82B1FF', A200: '#448AFF', A400: '#2979FF', A700: '#2962FF' } as const;
+
 export const TEAL = '#01A9AC';
 export const CORAL = '#FE5D70';
 export const ICON_BLUE = '#2196F3';

@@ -1,5 +1,5 @@
-import type { ScrollDrag } from '../../scroll/scroll_position';
-import { VelocityTracker } from '../../scroll/velocity_tracker';
+import type { ScrollDrag } from '../scroll_position';
+import { VelocityTracker } from '../velocity_tracker';
 import type { PageController } from './pageController';
 
 // A sideways movement this far, clearly more sideways than up or down, is a page drag: shorter or

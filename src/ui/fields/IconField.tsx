@@ -7,13 +7,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { FONT_REGULAR } from '../../theme';
-import { ICON_BLUE } from './colors';
+import { noFocusRing } from '../../platform/webStyles';
+import { FONT_REGULAR, ICON_BLUE } from '../../theme';
+import type { Glyph } from '../glyphs';
+import { AppIcon } from '../iconSet';
 import type { FocusNode } from './focusNode';
-import { noFocusRing } from './webStyles';
-import type { Glyph } from '../../ui/glyphs';
-import { AppIcon } from '../../ui/iconSet';
-import type { _LoginState } from './loginState';
 import type { TextEditingController } from './textEditingController';
 
 export interface EyeToggle {
@@ -23,9 +21,10 @@ export interface EyeToggle {
   readonly size: number;
 }
 
-export interface LoginFieldProps {
-  readonly state: _LoginState;
+export interface IconFieldProps {
   readonly controller: TextEditingController;
+  /** Every edit; the owner stores the text in the controller and rebuilds. */
+  readonly onChangeText: (text: string) => void;
   readonly hint: string;
   readonly icon: Glyph;
   readonly testID: string;
@@ -38,14 +37,14 @@ export interface LoginFieldProps {
 }
 
 /** One borderless field of a card: leading icon, the text, and for passwords the eye. */
-export function LoginField(props: LoginFieldProps) {
-  const { state, controller, focus, eye, readOnly = false } = props;
+export function IconField(props: IconFieldProps) {
+  const { controller, focus, eye, readOnly = false } = props;
   return (
     <View style={styles.row}>
       <AppIcon name={props.icon} size={20} color={ICON_BLUE} style={styles.icon} />
       <TextInput
         value={controller.text}
-        onChangeText={(text) => state.edited(controller, text)}
+        onChangeText={props.onChangeText}
         onFocus={() => focus?.setFocused(true)}
         onBlur={() => focus?.setFocused(false)}
         onSubmitEditing={props.onSubmitEditing}
