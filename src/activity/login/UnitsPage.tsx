@@ -8,14 +8,14 @@ import type { UnitsState } from './loginState';
 
 /** A page built from the unit request: spinner while it runs, its failure's text, or the content. */
 export function UnitsGate({ units, children }: { units: UnitsState; children: () => ReactNode }) {
-  if (units.status === 'pending') {
+  if (units.kind === 'pending') {
     return (
       <View style={styles.centre}>
         <Spinner testID="units-spinner" />
       </View>
     );
   }
-  if (units.status === 'failed') {
+  if (units.kind === 'failed') {
     return (
       <View style={styles.centre}>
         <Text style={styles.failure} testID="units-failure">
@@ -24,6 +24,8 @@ export function UnitsGate({ units, children }: { units: UnitsState; children: ()
       </View>
     );
   }
+  // Moved to "/Login" never happens here: this load fails on a bad status.
+  if (units.kind !== 'loaded') return null;
   return <>{children()}</>;
 }
 

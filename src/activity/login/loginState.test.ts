@@ -133,14 +133,14 @@ afterEach(() => {
 
 describe('unit list', () => {
   test('a good answer fills both shared lists in the order of the answer', () => {
-    expect(world.state.units.status).toBe('done');
+    expect(world.state.units.kind).toBe('loaded');
     expect(_LoginState.itemss.map((row) => row.id)).toEqual([7, 3, 12, 5, 9]);
     expect(_LoginState.items).toEqual(_LoginState.itemss);
     expect(requestsTo('/kovantaapi/api/upt')).toHaveLength(1);
   });
 
   test.each([
-    ['an empty "satker"', json({ satker: [], tanya: [] }), 'done', null],
+    ['an empty "satker"', json({ satker: [], tanya: [] }), 'loaded', null],
     ['no "tanya"', json({ satker: UNITS.satker }), 'failed', 'FormatException: "tanya" is not a list'],
     [
       'an "id" sent as text',
@@ -159,8 +159,8 @@ describe('unit list', () => {
   ] as const)('%s', async (_name, reply, status, text) => {
     service(reply);
     const next = await openScreen();
-    expect(next.state.units.status).toBe(status);
-    if (next.state.units.status === 'failed') {
+    expect(next.state.units.kind).toBe(status);
+    if (next.state.units.kind === 'failed') {
       expect(next.state.units.text).toBe(text ?? next.state.units.text);
       expect(next.state.units.text).toMatch(/^FormatException: |^Exception: /);
       // A failed request leaves the lists as the last success filled them.

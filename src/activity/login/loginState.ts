@@ -7,9 +7,8 @@ import type { AppNavigator } from '../../navigation/navigator';
 import { decelerate } from '../../scroll/curves';
 import type { FrameScheduler } from '../../scroll/frame_scheduler';
 import { runAction } from '../../service/action';
-import { failureText, ServiceError } from '../../service/errors';
 import { httpGet, httpPostForm } from '../../service/http';
-import { loadData } from '../../service/load';
+import { LOAD_PENDING, loadData, type LoadOutcome, type LoadState } from '../../service/load';
 import { pathSegment } from '../../service/url';
 import type { DialogHandle, ScreenHost } from '../../ui/host';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
@@ -41,10 +40,7 @@ export interface LoginDeps {
   readonly scheduler?: FrameScheduler;
 }
 
-export type UnitsState =
-  | { readonly status: 'pending' }
-  | { readonly status: 'done'; readonly model: UPTPertanyaanModel }
-  | { readonly status: 'failed'; readonly text: string };
+export type UnitsState = LoadState<UPTPertanyaanModel>;
 
 export class _LoginState extends ScreenState {
   /** Every unit as the last successful unit request delivered it. */
@@ -79,9 +75,9 @@ export class _LoginState extends ScreenState {
   uptId: string | null = null;
 
   pageController: PageController | null = null;
-  unitsFuture: Promise<UPTPertanyaanModel> | null = null;
+  unitsFuture: Promise<LoadOutcome<UPTPertanyaanModel>> | null = null;
   /** What the pages show of `unitsFuture`. */
-  units: UnitsState = { status: 'pending' };
+  units: UnitsState = LOAD_PENDING;
   prefs: SessionStore | null = null;
 
   private picker: DialogHandle | null = null;
@@ -98,10 +94,7 @@ export class _LoginState extends ScreenState {
 
   override initState(): void {
     this.unitsFuture = this.makeRequest();
-    this.unitsFuture.then(
-      (model) => this.setState(() => (this.units = { status: 'done', model })),
-      (error: unknown) => this.setState(() => (this.units = { status: 'failed', text: failureText(error) })),
-    );
+    void this.unitsFuture.then((outcome) => this.setState(() => (this.units = outcome)));
     void this.deps.lockPortrait();
     this.signUpNipFocus.addListener(this.onNipFocusChange);
     this.pageController = new PageController({
@@ -122,15 +115,15 @@ export class _LoginState extends ScreenState {
   // --- unit list ---
 
   /** Loads the units and refills the shared lists; a failure leaves them as they were. */
-  async makeRequest(): Promise<UPTPertanyaanModel> {
-    const model = await loadData(() => httpGet(endpoints().URL_UPT_TANYA), UPTPertanyaanModel.fromJson, {
+  async makeRequest(): Promise<LoadOutcome<UPTPertanyaanModel>> {
+    const outcome = await loadData(() => httpGet(endpoints().URL_UPT_TANYA), UPTPertanyaanModel.fromJson, {
       kind: 'fail',
     });
-    if (model === null) throw new ServiceError('Exception', 'No answer');
-    const rows = model.satker.map(ListUPTModel.fromUPT);
+    if (outcome.kind !== 'loaded') return outcome;
+    const rows = outcome.model.satker.map(ListUPTModel.fromUPT);
     _LoginState.itemss.splice(0, _LoginState.itemss.length, ...rows);
     _LoginState.items.splice(0, _LoginState.items.length, ..._LoginState.itemss);
-    return model;
+    return outcome;
   }
 
   // --- tabs and pages ---
