@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { Notif } from '../../model/notif';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { recordingNavigator } from '../../testing/recordingNavigator';
-import type { DialogHandle } from '../../ui/host';
 import { HostModel } from '../../ui/hostModel';
 import { memoryBackend, SessionStore, type SessionKey } from '../../util/sessionStore';
 import { installSettings } from '../../util/settings';
@@ -302,9 +301,9 @@ test.each<[string, Record<string, unknown>, string]>([
     expect(controllerCalls).toEqual(['refreshCompleted']);
     expect(world.moves).toEqual([]);
     const dialog = world.host.getSnapshot().dialogs[0]!.handle;
-    const oke = messages(world)[0]!.actions[0]!.onPress as (handle: DialogHandle) => void;
-    oke(dialog);
-    oke(dialog);
+    const oke = messages(world)[0]!.actions[0]!;
+    oke.onPress(dialog);
+    oke.onPress(dialog);
     expect(world.moves).toEqual(['replace /Registration']);
     expect(messages(world)).toEqual([]);
   },
