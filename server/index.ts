@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
@@ -82,6 +83,8 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
       routerOptions: { maxParamLength: 500 },
     });
     await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
+    // Answers of 1 KB and more go out compressed; request bodies are never compressed by the app.
+    await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
     installCors(app, config.appOrigins);
     installErrorHandlers(app, (error) => {
       if (!config.quiet) console.error(describeUnexpected(error));

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevService, type DevService, type StartOptions } from '../index';
@@ -28,12 +29,42 @@ export interface Answer {
   json: Record<string, unknown>;
 }
 
+/** An answer as it came over the wire: headers as sent, the body not decompressed. */
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** One request with exactly the given headers (fetch adds and decodes some of its own). */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
 export interface TestService {
   service: DevService;
   url: string;
   dbFile: string;
   get(path: string, headers?: Record<string, string>): Promise<Answer>;
   post(path: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<Answer>;
+  raw(
+    path: string,
+    options?: { method?: string; headers?: Record<string, string>; body?: string },
+  ): Promise<RawAnswer>;
   signIn(nip?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -83,6 +114,7 @@ export async function startTestService(options: StartOptions = {}): Promise<Test
     dbFile,
     get,
     post,
+    raw: (path, rawOptions) => rawRequest(url + path, rawOptions),
     signIn: async (nip = DEMO_NIP, password = TEST_DEMO_PASSWORD) => {
       const signed = await post('kovantaapi/api/login', { username: nip, password });
       const token = signed.json.token;

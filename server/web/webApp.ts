@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { html, page, sendPage } from '../pages/html';
+import { appPolicy } from './appPolicy';
+import { WebFiles, type Encoding, type WebFile } from './webFiles';
 
 // The exported web app at "/". Its screens have addresses of their own ("/Login", ...) that a reload
 // or a shared link opens, so those answer with index.html too. Only files under the web root are
-// served; dot-files and anything outside it are not found.
+// served; dot-files and anything outside it (links included) are not found.
 
 export const APP_ROUTE_PATHS = [
   '/SplashScreen',
@@ -16,76 +16,62 @@ export const APP_ROUTE_PATHS = [
   '/UpdateProfile',
 ];
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** The file a request path names under `root`, or null when it names none (or tries to leave root). */
-export function resolveWebFile(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
+/** The best encoding the client accepts, by its q-values; br before gzip on a tie. */
+export function preferredEncoding(header: string | undefined): Encoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name.trim(), q === undefined ? 1 : Number(q));
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const segments = decoded.split('/').filter((segment) => segment !== '');
-  if (segments.some((segment) => segment.startsWith('.'))) return null;
-  const file = resolve(root, ...segments);
-  if (file !== root && !file.startsWith(root + sep)) return null;
-  const candidate = existsSync(file) && statSync(file).isDirectory() ? join(file, 'index.html') : file;
-  return existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).filter((name) => weight(name) > 0);
+  best.sort((a, b) => weight(b) - weight(a));
+  return best[0] ?? null;
 }
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  // Expo names bundles by content hash; index.html must always be fetched fresh.
-  const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
-  return reply
-    .type(type)
-    .header('cache-control', cache)
+async function sendFile(files: WebFiles, request: FastifyRequest, reply: FastifyReply, file: WebFile) {
+  const isPage = file.type.startsWith('text/html');
+  reply
+    .type(file.type)
     .header('x-content-type-options', 'nosniff')
-    .header('content-length', statSync(file).size)
-    .send(createReadStream(file));
+    // Hashed names never change; the page (and the few unhashed files) are checked every time.
+    .header('cache-control', file.hashed ? IMMUTABLE : isPage ? 'no-store' : 'no-cache')
+    .header('etag', file.etag);
+  if (isPage) {
+    reply
+      .header('content-security-policy', appPolicy(file.body.toString('utf8')))
+      .header('referrer-policy', 'same-origin');
+  }
+  if (file.compressible) reply.header('vary', 'Accept-Encoding');
+  if (!isPage && request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  const encoding = file.compressible ? preferredEncoding(request.headers['accept-encoding']) : null;
+  const body = encoding ? await files.encoded(file, encoding) : null;
+  if (encoding && body) reply.header('content-encoding', encoding);
+  return reply.send(body ?? file.body);
 }
 
 export function registerWebApp(app: FastifyInstance, webRoot: string): void {
-  const root = resolve(webRoot);
-  const index = join(root, 'index.html');
-  const built = () => existsSync(index);
+  const files = new WebFiles(webRoot);
   const missing = page(
     'Kovanta',
     html`<div class="card"><h1>Aplikasi web belum dibangun</h1>
 <p>Jalankan <code>npm run build:web</code> lalu muat ulang halaman ini.</p></div>`,
   );
 
-  for (const path of APP_ROUTE_PATHS) {
-    app.get(path, async (_request, reply) =>
-      built() ? sendFile(reply, index) : sendPage(reply, 503, missing),
-    );
-  }
-  app.get('/*', async (request, reply) => {
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
+    const index = files.file('index.html');
+    return index ? sendFile(files, request, reply, index) : sendPage(reply, 503, missing);
+  };
+  // The files carry their own compressed forms.
+  for (const path of APP_ROUTE_PATHS) app.get(path, { compress: false }, sendIndex);
+  app.get('/*', { compress: false }, async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
-    if (!built()) return path === '/' ? sendPage(reply, 503, missing) : reply.callNotFound();
-    const file = resolveWebFile(root, path);
-    return file ? sendFile(reply, file) : reply.callNotFound();
+    if (path === '/') return sendIndex(request, reply);
+    const file = files.lookup(path);
+    return file ? sendFile(files, request, reply, file) : reply.callNotFound();
   });
 }
