@@ -9,3 +9,7 @@ export const ICON_BLUE = '#2196F3';
 export const TAB_BAR_GREY = 'rgba(43, 43, 43, 0.333)';
 export const TEXT_87 = 'rgba(0, 0, 0, 0.87)';
 export const DIVIDER_GREY = '#D6D6D6';
+/** The bar over the signed-in screens: white titles and icons stand out on it. */
+export const APP_BAR = TEAL;
+/** The strip over a card's section ("Kategori"). */
+export const STRIP_RED = '#F44336';

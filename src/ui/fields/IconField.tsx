@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -34,14 +35,24 @@ export interface IconFieldProps {
   readonly readOnly?: boolean;
   readonly eye?: EyeToggle;
   readonly onSubmitEditing?: () => void;
+  /** Several lines that grow with the text, without a limit. */
+  readonly multiline?: boolean;
 }
+
+const MULTILINE_MIN = 18;
 
 /** One borderless field of a card: leading icon, the text, and for passwords the eye. */
 export function IconField(props: IconFieldProps) {
-  const { controller, focus, eye, readOnly = false } = props;
+  const { controller, focus, eye, readOnly = false, multiline = false } = props;
+  const [textHeight, setTextHeight] = useState(0);
   return (
-    <View style={styles.row}>
-      <AppIcon name={props.icon} size={20} color={ICON_BLUE} style={styles.icon} />
+    <View style={[styles.row, multiline && styles.multilineRow]}>
+      <AppIcon
+        name={props.icon}
+        size={20}
+        color={ICON_BLUE}
+        style={[styles.icon, multiline && styles.multilineIcon]}
+      />
       <TextInput
         value={controller.text}
         onChangeText={props.onChangeText}
@@ -60,7 +71,20 @@ export function IconField(props: IconFieldProps) {
         focusable={!readOnly}
         // A read-only field takes no focus either, not even from a click or a tap.
         pointerEvents={readOnly ? 'none' : 'auto'}
-        style={[styles.input, noFocusRing, readOnly && styles.readOnly]}
+        style={[
+          styles.input,
+          noFocusRing,
+          readOnly && styles.readOnly,
+          // An emptied field shrinks back (a browser's text area only ever reports growth).
+          multiline && [
+            styles.multiline,
+            { height: controller.text === '' ? MULTILINE_MIN : Math.max(MULTILINE_MIN, textHeight) },
+          ],
+        ]}
+        multiline={multiline}
+        onContentSizeChange={
+          multiline ? (event) => setTextHeight(event.nativeEvent.contentSize.height) : undefined
+        }
         testID={props.testID}
       />
       {eye && (
@@ -82,6 +106,7 @@ export function IconField(props: IconFieldProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 22, minHeight: 58 },
   icon: { width: 22, textAlign: 'center' },
+  multilineIcon: { marginTop: 17 },
   input: {
     flex: 1,
     marginLeft: 16,
@@ -91,5 +116,8 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   readOnly: { color: '#000000' },
+  multilineRow: { alignItems: 'flex-start' },
+  // The padding moves outside the text, so the reported content height is the text's own.
+  multiline: { textAlignVertical: 'top', lineHeight: 18, paddingVertical: 0, marginVertical: 18 },
   eye: { paddingLeft: 10, paddingVertical: 8 },
 });
