@@ -1,4 +1,3 @@
-/* global self */
 // Push messages of the web app when it uses Firebase: a visible page of the app gets the message (and
 // shows its dialog), otherwise the message becomes a notification. A click on a notification brings a
 // page of the app back (resume) or opens one (launch), which then asks for the message.

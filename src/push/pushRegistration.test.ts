@@ -1,5 +1,6 @@
 import { HostModel } from '../ui/hostModel';
 import { memoryBackend, SessionStore } from '../util/sessionStore';
+import { shownMessages } from '../testing/dialogs';
 import { RecordingPushClient, recordingLauncher } from '../testing/recordingPushClient';
 import { PushRegistration } from './pushRegistration';
 import { PUSH_SCREENS, type PushScreen } from './pushScreens';
@@ -36,12 +37,11 @@ function setUp(screen: PushScreen = PUSH_SCREENS.Registration, canOpen?: (url: s
     onToken: (token) => tokens.push(token),
   });
   const dialogs = () => model.getSnapshot().dialogs;
-  const press = (label: string, index = dialogs().length - 1) => {
-    const content = dialogs()[index]?.content;
-    if (content?.kind !== 'message') throw new Error('no message dialog');
-    const action = content.actions.find((a) => a.label === label);
-    if (!action) throw new Error(`no ${label}`);
-    action.onPress();
+  const press = (label: string) => {
+    const shown = shownMessages(model);
+    const top = shown[shown.length - 1];
+    if (!top) throw new Error('no message dialog');
+    top.press(label);
   };
   return { backend, model, host, client, launcher, log, tokens, registration, dialogs, press };
 }
@@ -107,7 +107,11 @@ describe('registering', () => {
     expect(client.calls[0]).toBe('configure');
     push.showAlertDialogFirebase(message({ masukke: '1', disposisiid: PAGE }));
     expect(model.getSnapshot().dialogs).toHaveLength(1);
-    const list = registerPush(PUSH_SCREENS.Masuk, { host: model.bind(), launcher: recordingLauncher(), client });
+    const list = registerPush(PUSH_SCREENS.Masuk, {
+      host: model.bind(),
+      launcher: recordingLauncher(),
+      client,
+    });
     expect(typeof list.showAlertDialog).toBe('function');
   });
 });
@@ -179,13 +183,10 @@ describe('the foreground dialog', () => {
     const t = setUp();
     await t.registration.firebase();
     await t.client.handlers?.onMessage(message({ masukke: '1', disposisiid: PAGE }));
-    const [dialog] = t.dialogs();
-    expect(dialog?.content).toMatchObject({ kind: 'message', title: 'Judul', message: 'Isi' });
-    expect(dialog?.content.kind === 'message' && dialog.content.actions.map((a) => a.label)).toEqual([
-      'Cancel',
-      'Open',
+    expect(shownMessages(t.model)).toMatchObject([
+      { title: 'Judul', message: 'Isi', labels: ['Cancel', 'Open'] },
     ]);
-    t.model.dismissDialog(dialog!.id);
+    t.model.dismissDialog(t.dialogs()[0]!.id);
     expect(t.dialogs()).toHaveLength(1);
     t.press('Cancel');
     expect(t.dialogs()).toHaveLength(0);
@@ -196,9 +197,9 @@ describe('the foreground dialog', () => {
     const t = setUp();
     await t.registration.firebase();
     await t.client.handlers?.onMessage(message({ masukke: 1, disposisiid: PAGE }));
-    const content = t.dialogs()[0]?.content;
-    t.press('Open');
-    if (content?.kind === 'message') content.actions[1]?.onPress();
+    const [shown] = shownMessages(t.model);
+    shown?.press('Open');
+    shown?.press('Open');
     await settle();
     expect(t.dialogs()).toHaveLength(0);
     expect(t.launcher.opened).toEqual([PAGE]);
@@ -225,7 +226,7 @@ describe('the foreground dialog', () => {
     await t.registration.firebase();
     await t.client.handlers?.onMessage({ data: { masukke: '0' } });
     await t.client.handlers?.onMessage(message(undefined, { title: 7, body: { nested: true } }));
-    expect(t.dialogs().map((d) => d.content)).toMatchObject([
+    expect(shownMessages(t.model)).toMatchObject([
       { title: 'Kovanta', message: '' },
       { title: '7', message: '' },
     ]);
@@ -236,7 +237,7 @@ describe('the foreground dialog', () => {
     await t.registration.firebase();
     await t.client.handlers?.onMessage(message(undefined, { title: 'Satu', body: '' }));
     await t.client.handlers?.onMessage(message(undefined, { title: 'Dua', body: '' }));
-    expect(t.dialogs().map((d) => d.content.kind === 'message' && d.content.title)).toEqual(['Satu', 'Dua']);
+    expect(shownMessages(t.model).map((d) => d.title)).toEqual(['Satu', 'Dua']);
   });
 
   test('a message that arrives after the screen is gone raises nothing', async () => {
@@ -249,15 +250,19 @@ describe('the foreground dialog', () => {
 });
 
 describe('_launchURL', () => {
-  test.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '', 'tel://123'])(
-    'refuses %j without asking the launcher',
-    async (url) => {
-      const t = setUp();
-      await expect(t.registration._launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
-      expect(t.launcher.asked).toEqual([]);
-      expect(t.launcher.opened).toEqual([]);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    '',
+    'tel://123',
+  ])('refuses %j without asking the launcher', async (url) => {
+    const t = setUp();
+    await expect(t.registration._launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
+    expect(t.launcher.asked).toEqual([]);
+    expect(t.launcher.opened).toEqual([]);
+  });
 
   test('opens http and https pages the launcher can open, and fails for one it cannot', async () => {
     const t = setUp(PUSH_SCREENS.Masuk, (url) => !url.includes('blocked'));

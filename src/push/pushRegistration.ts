@@ -1,7 +1,7 @@
+import { launchAddress, type UrlLauncher } from '../platform/urlLauncher';
 import type { ScreenHost } from '../ui/host';
 import { SessionStore } from '../util/sessionStore';
 import { pushClient } from './appPushClient';
-import { launchURL, type UrlLauncher } from './launchUrl';
 import type { PushClient, PushHandlers } from './pushClient';
 import { dialogTexts, pageToOpen, type PushMessage } from './pushMessage';
 import type { PushScreen } from './pushScreens';
@@ -23,6 +23,10 @@ function developmentLog(line: string): void {
   if ((globalThis as { __DEV__?: boolean }).__DEV__ === true) console.log(line);
 }
 
+// Addresses come from push messages and service answers: only web pages may leave the app, never
+// "javascript:", "data:", "file:" or another app's scheme.
+const WEB_PAGES = ['http', 'https'] as const;
+
 const IOS_SETTINGS = { sound: true, alert: true, badge: true } as const;
 
 // Handlers of a registration that another one has replaced do nothing, whatever the client does.
@@ -42,9 +46,14 @@ export class PushRegistration {
 
   /** Installs the handlers, asks for the permission and fetches the token; does not wait for it. */
   async firebase(): Promise<void> {
-    const client = this.deps.client ?? pushClient();
-    inForce = this;
-    client.configure(this.handlers());
+    let client: PushClient;
+    try {
+      client = this.deps.client ?? pushClient();
+      inForce = this;
+      client.configure(this.handlers());
+    } catch {
+      return; // No push service on this device: the screen works without it.
+    }
     // The outcome is not examined: without permission messages still arrive, only unseen.
     new Promise<void>((resolve) => resolve(client.requestNotificationPermissions(IOS_SETTINGS))).catch(
       () => {},
@@ -103,16 +112,16 @@ export class PushRegistration {
   showDialog(message: PushMessage): void {
     if (this.disposed) return;
     const { title, body } = dialogTexts(message);
-    const dialog = this.deps.host.openDialog({
+    this.deps.host.openDialog({
       kind: 'message',
       title,
       message: body,
       dismissable: false,
       actions: [
-        { label: 'Cancel', onPress: () => dialog.close() },
+        { label: 'Cancel', onPress: (dialog) => dialog.close() },
         {
           label: 'Open',
-          onPress: () => {
+          onPress: (dialog) => {
             if (!dialog.isOpen) return;
             let url: string | null;
             try {
@@ -131,7 +140,7 @@ export class PushRegistration {
 
   /** Opens a web page outside the app, or fails with "Could not launch " and the address. */
   _launchURL(url: string): Promise<void> {
-    return launchURL(this.deps.launcher, url);
+    return launchAddress(this.deps.launcher, url, WEB_PAGES);
   }
 
   /** The screen is gone: no dialog and no token field from now on. The handlers stay installed. */

@@ -8,7 +8,7 @@ type TokenDeps<S extends PushScreen> = S extends { readonly keepsToken: true }
   : unknown;
 
 export type ScreenPush<S extends PushScreen> = {
-  /** Registers again (registerPush already did once). */
+  /** Installs the handlers, asks for the permission and fetches the token; never rejects. */
   readonly firebase: () => Promise<void>;
   /** Opens a web page outside the app, or rejects with "Could not launch " and the address. */
   readonly _launchURL: (url: string) => Promise<void>;
@@ -16,10 +16,11 @@ export type ScreenPush<S extends PushScreen> = {
   readonly dispose: () => void;
 } & { readonly [K in S['dialogOperation']]: (message: PushMessage) => void };
 
-/** Registers the screen for push messages, without waiting, and gives it its push operations. */
-export function registerPush<S extends PushScreen>(screen: S, deps: PushDeps & TokenDeps<S>): ScreenPush<S> {
+export type ScreenPushDeps<S extends PushScreen> = PushDeps & TokenDeps<S>;
+
+/** The screen's push operations; nothing is registered until `firebase()` is called. */
+export function screenPush<S extends PushScreen>(screen: S, deps: ScreenPushDeps<S>): ScreenPush<S> {
   const registration = new PushRegistration(screen, deps);
-  void registration.firebase();
   const operations = {
     firebase: () => registration.firebase(),
     _launchURL: (url: string) => registration._launchURL(url),
@@ -27,4 +28,11 @@ export function registerPush<S extends PushScreen>(screen: S, deps: PushDeps & T
     [screen.dialogOperation]: (message: PushMessage) => registration.showDialog(message),
   };
   return operations as ScreenPush<S>;
+}
+
+/** Registers the screen for push messages at once, without waiting, and gives it its push operations. */
+export function registerPush<S extends PushScreen>(screen: S, deps: ScreenPushDeps<S>): ScreenPush<S> {
+  const push = screenPush(screen, deps);
+  void push.firebase();
+  return push;
 }
