@@ -1,10 +1,5 @@
-import {
-  pathBounds,
-  RecordingCanvas,
-  TabIndicationPainter,
-  type PageMetrics,
-  type PagePositionSource,
-} from './bubble_indication_painter';
+import { TabIndicationPainter, type PageMetrics, type PagePositionSource } from './bubble_indication_painter';
+import { pathBounds, RecordingCanvas } from '../ui/paint';
 
 /** A paged view of two pages, `viewport` wide, scrolled `pixels` from the start. */
 function pages(pixels: number, viewport = 390): PagePositionSource {

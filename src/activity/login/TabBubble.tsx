@@ -2,14 +2,9 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { G, Path as SvgPath } from 'react-native-svg';
 
-import {
-  RecordingCanvas,
-  svgColor,
-  svgPathData,
-  TabIndicationPainter,
-  type PaintOp,
-} from '../../util/bubble_indication_painter';
 import type { PageController } from '../../scroll/page/pageController';
+import { RecordingCanvas, svgColor, svgPathData, type PaintOp } from '../../ui/paint';
+import { TabIndicationPainter } from '../../util/bubble_indication_painter';
 
 /**
  * A soft shadow for an elevation, drawn the same on every platform: the path a little lower, ringed
