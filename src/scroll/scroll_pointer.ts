@@ -85,3 +85,53 @@ export class ScrollPointerHandler {
     this.tracker.reset();
   }
 }
+
+/** The touches of the platform's responder, as far as a vertical scroll view needs them. */
+export interface ResponderTouch {
+  readonly timestamp: number;
+  readonly pageY: number;
+  readonly touchCount: number;
+}
+
+/**
+ * The phone's touch responder in front of a pointer handler: a touch stops a running motion at
+ * once (even one that a row takes for a tap), a vertical move past the slop takes the responder
+ * and drags, and the release flings.
+ */
+export class ResponderScrollInput {
+  private handler: ScrollPointerHandler | null = null;
+  private startY = 0;
+
+  constructor(private readonly getPosition: () => ScrollPosition) {}
+
+  touchStart(touch: ResponderTouch): void {
+    if (this.handler || touch.touchCount > 1) return;
+    this.startY = touch.pageY;
+    this.handler = new ScrollPointerHandler(this.getPosition());
+    this.handler.pointerDown(touch.timestamp, touch.pageY);
+  }
+
+  /** Whether a move has gone far enough along the axis to become this list's drag. */
+  wantsResponder(touch: ResponderTouch): boolean {
+    return this.handler !== null && Math.abs(touch.pageY - this.startY) > TOUCH_SLOP;
+  }
+
+  /** A running drag keeps the responder. */
+  yieldsResponder(): boolean {
+    return !this.handler?.isDragging;
+  }
+
+  move(touch: ResponderTouch): void {
+    this.handler?.pointerMove(touch.timestamp, touch.pageY);
+  }
+
+  release(touch: ResponderTouch): void {
+    this.handler?.pointerUp(touch.timestamp);
+    this.handler = null;
+  }
+
+  terminate(): void {
+    this.handler?.pointerCancel();
+    this.handler = null;
+  }
+}

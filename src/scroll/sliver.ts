@@ -145,6 +145,13 @@ export class ContentBox {
     this.naturalWidth = naturalWidth;
   }
 
+  /** The renderer's measure of the content; true when it changed. */
+  measured(naturalHeight: number): boolean {
+    if (naturalHeight === this.naturalHeight) return false;
+    this.naturalHeight = naturalHeight;
+    return true;
+  }
+
   layout(constraints: BoxConstraints): void {
     this.constraints = constraints;
     if (this.onLayout) this.onLayout(constraints);
@@ -165,6 +172,11 @@ export abstract class RenderSliver {
   paintOffset = 0;
   /** Set by the viewport that holds this sliver. */
   viewport: RenderViewport | null = null;
+  /**
+   * Called by the viewport before each layout: the owner of the sliver hands it the values of a
+   * rebuild it asked for since the last one, so a state change and its layout meet in one frame.
+   */
+  beforeLayout: (() => void) | null = null;
 
   /** Extra offset the viewport adds when this sliver is the first one (its anchor). */
   get centerOffsetAdjustment(): number {

@@ -39,3 +39,15 @@ export class Ticker {
     this.onTick(timeMs - this.startTime);
   };
 }
+
+/** Settles at the first frame at least `ms` after the frame that follows the call. */
+export function delay(scheduler: FrameScheduler, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const ticker = new Ticker(scheduler, (elapsedMs) => {
+      if (elapsedMs < ms) return;
+      ticker.stop();
+      resolve();
+    });
+    ticker.start();
+  });
+}

@@ -23,7 +23,7 @@ export interface RenderViewportOptions {
  * of every layout; each sliver's `paintOffset` then says where it is drawn from the leading edge.
  */
 export class RenderViewport extends ChangeNotifier {
-  readonly position: ScrollPosition;
+  private currentPosition: ScrollPosition;
   private sliverList: RenderSliver[] = [];
   private main: number;
   private cross: number;
@@ -33,17 +33,33 @@ export class RenderViewport extends ChangeNotifier {
   private scheduler: FrameScheduler | null = null;
   private removeFrameCallback: (() => void) | null = null;
   private totalScrollExtent = 0;
+  private layoutQueued = false;
   /** Layout passes of the last layout (1 + the corrections it applied). */
   lastLayoutPasses = 0;
 
   constructor(options: RenderViewportOptions) {
     super();
-    this.position = options.position;
+    this.currentPosition = options.position;
     this.main = options.mainAxisExtent ?? 0;
     this.cross = options.crossAxisExtent ?? 0;
     this.cacheExtent = options.cacheExtent ?? 250;
     this.axisDirection = options.axisDirection ?? 'down';
     this.setSlivers(options.slivers ?? []);
+  }
+
+  get position(): ScrollPosition {
+    return this.currentPosition;
+  }
+
+  /** A scroll view that replaced its position (its physics changed kind) lays out for the new one. */
+  set position(position: ScrollPosition) {
+    if (position === this.currentPosition) return;
+    if (this.scheduler) {
+      this.currentPosition.removeListener(this.onPositionChanged);
+      position.addListener(this.onPositionChanged);
+    }
+    this.currentPosition = position;
+    this.markNeedsLayout();
   }
 
   get slivers(): readonly RenderSliver[] {
@@ -82,6 +98,19 @@ export class RenderViewport extends ChangeNotifier {
     this.markNeedsLayout();
   }
 
+  /**
+   * Lays out once the current task is done, if anything still asks for it: measurements that
+   * arrive after the browser's layout are applied before it paints.
+   */
+  layoutSoon(): void {
+    if (this.layoutQueued) return;
+    this.layoutQueued = true;
+    queueMicrotask(() => {
+      this.layoutQueued = false;
+      if (this.dirty) this.layout();
+    });
+  }
+
   markNeedsLayout(): void {
     this.dirty = true;
     this.scheduler?.scheduleFrame();
@@ -110,6 +139,7 @@ export class RenderViewport extends ChangeNotifier {
   };
 
   layout(): void {
+    for (const sliver of this.sliverList) sliver.beforeLayout?.();
     this.dirty = false;
     const position = this.position;
     position.applyViewportDimension(this.main);

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+type HeightListener = (height: number) => void;
+
+// One observer for every measured view: its reports come after layout and before paint, so a
+// height that moves other content is corrected in the same frame.
+const listeners = new WeakMap<Element, HeightListener>();
+let observer: ResizeObserver | null = null;
+
+function sharedObserver(): ResizeObserver {
+  if (!observer) {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize?.[0];
+        const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+        listeners.get(entry.target)?.(height);
+      }
+    });
+  }
+  return observer;
+}
+
+interface MeasuredViewProps {
+  onHeight: HeightListener;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  [prop: string]: unknown;
+}
+
+/** A view that reports its own height whenever it changes. */
+export function MeasuredView({ onHeight, style, children, ...rest }: MeasuredViewProps) {
+  const node = useRef<HTMLElement | null>(null);
+  const latest = useRef(onHeight);
+  useLayoutEffect(() => {
+    latest.current = onHeight;
+  });
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (!element) return;
+    const resize = sharedObserver();
+    listeners.set(element, (height) => latest.current(height));
+    resize.observe(element);
+    return () => {
+      resize.unobserve(element);
+      listeners.delete(element);
+    };
+  }, []);
+  return (
+    <View ref={node as never} style={style} {...rest}>
+      {children}
+    </View>
+  );
+}
