@@ -247,11 +247,15 @@ export class _RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
     });
   }
 
-  /** Where the header's content is drawn from the leading edge, shifted down the screen by `paintOffsetY`. */
+  /**
+   * Where the header's content is drawn from the leading edge: the sliver's paint offset, shifted
+   * down the screen by `paintOffsetY`. The paint origin already holds the scroll offset, so the
+   * child's own placement (`childMainAxisPosition`) serves hit testing only.
+   */
   override get childPaintOffset(): number {
     // On an upward axis the leading edge is the bottom: down the screen is towards it.
     const down = this.constraints?.axisDirection === 'up' ? -this.paintOffsetY : this.paintOffsetY;
-    return this.paintOffset + this.childMainAxisPosition + down;
+    return this.paintOffset + down;
   }
 }
 
