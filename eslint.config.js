@@ -31,7 +31,17 @@ const plainLogic = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.data/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.data/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'demo/out/*',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

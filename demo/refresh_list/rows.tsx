@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** Heights of the demo's rows: 40 to 119 px, mixed, the same on every load. */
+export function rowHeight(index: number): number {
+  return 40 + ((index * 37) % 80);
+}
+
+/** One demo row; its height comes from its content, as a real row's would. */
+export const DemoRow = memo(function DemoRow({
+  index,
+  onPress,
+}: {
+  index: number;
+  onPress: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      testID={`row-${index}`}
+      onPress={() => onPress(index)}
+      style={[styles.row, { height: rowHeight(index) }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Baris ${index + 1}`}
+    >
+      <View style={[styles.swatch, { backgroundColor: index % 2 ? '#82B1FF' : '#FBAB66' }]} />
+      <Text style={styles.text}>Baris {index + 1}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
+  swatch: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
+  text: { fontSize: 15, color: '#212121' },
+});
