@@ -27,6 +27,7 @@ const plainLogic = [
   'src/model/**/*.ts',
   'src/scroll/**/*.ts',
   'src/library/src/**/*.ts',
+  'src/ui/paint/**/*.ts',
 ];
 
 module.exports = defineConfig([
@@ -73,7 +74,14 @@ module.exports = defineConfig([
             ...appZones,
             {
               target: plainLogic.map((glob) => `./${glob}`),
-              from: ['./src/ui', './src/activity'],
+              from: './src/ui',
+              // The painting helpers are plain logic themselves.
+              except: ['./paint'],
+              message: 'Plain logic does not reach into screens or widgets.',
+            },
+            {
+              target: plainLogic.map((glob) => `./${glob}`),
+              from: './src/activity',
               message: 'Plain logic does not reach into screens or widgets.',
             },
           ],

@@ -89,7 +89,7 @@ export function ViewportView({ viewport, style, children, testID, accessibilityL
   return (
     <View
       ref={host}
-      style={[styles.host, hostStyle, style]}
+      style={[styles.host, hostStyle as ViewStyle, style]}
       onLayout={onLayout}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
