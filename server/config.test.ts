@@ -49,3 +49,28 @@ test.each([
 ])('refuses %s', (_name, env) => {
   expect(() => resolveConfig({}, env)).toThrow(ConfigError);
 });
+
+test('allowed host names: loopback names, the listening host, the public address and the extra setting', () => {
+  const config = resolveConfig(
+    {},
+    {
+      KOVANTA_HOST: '192.168.1.5',
+      KOVANTA_DEMO_PASSWORD: 'demo-secret',
+      KOVANTA_ADMIN_PASSWORD: 'admin-secret',
+      KOVANTA_PUBLIC_URL: 'https://kovanta.example.go.id/',
+      KOVANTA_ALLOWED_HOSTS: 'Kovanta.lan, laptop.local',
+    },
+  );
+  expect(config.allowedHosts).toEqual(
+    expect.arrayContaining([
+      'localhost',
+      '127.0.0.1',
+      '::1',
+      '192.168.1.5',
+      'kovanta.example.go.id',
+      'kovanta.lan',
+      'laptop.local',
+    ]),
+  );
+  expect(() => resolveConfig({}, { KOVANTA_ALLOWED_HOSTS: 'http://x/' })).toThrow(ConfigError);
+});

@@ -15,6 +15,11 @@ export interface DevServiceOptions {
   appOrigins?: string[];
   /** The address other devices reach the service at, when it is not the one it listens on. */
   publicUrl?: string;
+  /** Host names besides loopback, the listening host and the public address that requests may name. */
+  allowedHosts?: string[];
+  /** How long a client may take to send its headers, and its whole request. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
   quiet?: boolean;
 }
 
@@ -27,6 +32,10 @@ export interface ServiceConfig {
   adminPassword: string;
   appOrigins: string[];
   publicUrl: string | null;
+  /** Lower-case host names (no port, IPv6 without brackets) a request's Host may name. */
+  allowedHosts: string[];
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
   quiet: boolean;
   /** Which passwords are built in (and so printed at start: they are no secret). */
   defaultDemoPassword: boolean;
@@ -36,6 +45,9 @@ export interface ServiceConfig {
 export const DEFAULT_DEMO_PASSWORD = 'kovanta-demo';
 export const DEFAULT_ADMIN_PASSWORD = 'kovanta-admin';
 const MIN_PASSWORD_LENGTH = 8;
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 
 const repoRoot = join(__dirname, '..');
 
@@ -94,6 +106,28 @@ function parsePublicUrl(raw: string | undefined): string | null {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
+/** A host name as a request's Host names it: lower case, without port or IPv6 brackets. */
+export function hostName(host: string): string {
+  const lower = host.trim().toLowerCase();
+  if (lower.startsWith('[')) return lower.slice(1, lower.indexOf(']') > 0 ? lower.indexOf(']') : undefined);
+  const colon = lower.indexOf(':');
+  // More than one colon: a bare IPv6 address, which has no port.
+  return colon >= 0 && lower.indexOf(':', colon + 1) < 0 ? lower.slice(0, colon) : lower;
+}
+
+function parseHostNames(raw: string | undefined): string[] {
+  if (!raw) return [];
+  return raw
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '')
+    .map((name) => {
+      if (!/^[a-z0-9.-]+$|^\[?[0-9a-f:.]+\]?$/.test(name))
+        throw new ConfigError(`KOVANTA_ALLOWED_HOSTS: not a host name: ${name}`);
+      return hostName(name);
+    });
+}
+
 export function resolveConfig(options: DevServiceOptions, env: Environment = process.env): ServiceConfig {
   const host = options.host ?? envText(env, 'KOVANTA_HOST') ?? '127.0.0.1';
   const rawPort = envText(env, 'KOVANTA_PORT');
@@ -117,6 +151,18 @@ export function resolveConfig(options: DevServiceOptions, env: Environment = pro
     }
   }
 
+  const publicUrl = parsePublicUrl(options.publicUrl ?? envText(env, 'KOVANTA_PUBLIC_URL'));
+  const allowedHosts = new Set([
+    ...LOOPBACK_NAMES,
+    hostName(host),
+    ...(publicUrl ? [hostName(new URL(publicUrl).host)] : []),
+    ...(options.allowedHosts
+      ? parseHostNames(options.allowedHosts.join(','))
+      : parseHostNames(envText(env, 'KOVANTA_ALLOWED_HOSTS'))),
+  ]);
+  // Listening on every interface names no host a client would use.
+  for (const any of ['0.0.0.0', '::']) allowedHosts.delete(any);
+
   return {
     host,
     port,
@@ -127,7 +173,10 @@ export function resolveConfig(options: DevServiceOptions, env: Environment = pro
     appOrigins: options.appOrigins
       ? parseOrigins(options.appOrigins.join(','))
       : parseOrigins(envText(env, 'KOVANTA_APP_ORIGINS')),
-    publicUrl: parsePublicUrl(options.publicUrl ?? envText(env, 'KOVANTA_PUBLIC_URL')),
+    publicUrl,
+    allowedHosts: [...allowedHosts],
+    headersTimeoutMs: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     quiet: options.quiet ?? false,
     defaultDemoPassword: givenDemo === undefined,
     defaultAdminPassword: givenAdmin === undefined,

@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './api/accountRoutes';
 import { registerComplaintRoutes } from './api/complaintRoutes';
@@ -13,7 +14,8 @@ import { createContext } from './context';
 import { openDatabase } from './db/database';
 import { demoAccountList, seedDatabase } from './db/seed';
 import { installCors } from './http/cors';
-import { answerClientError, installErrorHandlers } from './http/errors';
+import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors';
+import { installHostCheck } from './http/hosts';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerBrokerRoutes } from './push/brokerRoutes';
 import { systemClock, type Clock } from './time';
@@ -80,8 +82,21 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
       bodyLimit: BODY_LIMIT_BYTES,
       forceCloseConnections: true,
       clientErrorHandler: answerClientError,
+      frameworkErrors: answerFrameworkError,
       routerOptions: { maxParamLength: 500 },
+      // A client that stalls its headers or body is cut off instead of holding a socket for good.
+      serverFactory: (handler) =>
+        createServer(
+          {
+            headersTimeout: config.headersTimeoutMs,
+            requestTimeout: config.requestTimeoutMs,
+            connectionsCheckingInterval: Math.min(1_000, config.headersTimeoutMs),
+            keepAliveTimeout: 5_000,
+          },
+          handler,
+        ),
     });
+    installHostCheck(app, config.allowedHosts);
     await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
     // Answers of 1 KB and more go out compressed; request bodies are never compressed by the app.
     await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });

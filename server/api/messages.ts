@@ -32,5 +32,8 @@ export const MESSAGES = {
   unsupportedType: 'Jenis isi permintaan tidak didukung',
   badRequest: 'Permintaan tidak valid',
   notFound: 'Alamat tidak ditemukan',
+  unknownHost: 'Nama host tidak dikenal',
+  busy: 'Layanan sedang sibuk, silakan coba lagi',
+  requestTimeout: 'Permintaan terlalu lama, silakan coba lagi',
   serverError: 'Terjadi kesalahan pada server, silakan coba lagi',
 } as const;

@@ -4,6 +4,14 @@ import { dirname, join } from 'node:path';
 
 export type Db = Database.Database;
 
+export const BUSY_TIMEOUT_MS = 100;
+
+/** SQLite refused because another connection holds the write lock, past the short wait. */
+export function isBusyError(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED';
+}
+
 const migrationsDir = join(__dirname, 'migrations');
 
 /** Migration files "NNN_name.sql", applied in order; PRAGMA user_version holds the last applied number. */
@@ -32,7 +40,9 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // The driver is synchronous: a wait for another connection's write lock stalls every request, so
+  // it stays short and a busy database is answered as such.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
   return db;
 }

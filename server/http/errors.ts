@@ -1,6 +1,7 @@
-import type { ConnectionError, FastifyError, FastifyInstance } from 'fastify';
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { refuse } from './json';
+import { isBusyError } from '../db/database';
 import { MESSAGES } from '../api/messages';
 
 // Failures answer with the app's envelope and an Indonesian message. Nothing about the request is
@@ -17,11 +18,25 @@ function messageFor(status: number, code: string | undefined): string {
 
 export function installErrorHandlers(app: FastifyInstance, onUnexpected: (error: Error) => void): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (isBusyError(error)) return refuse(reply.header('retry-after', '1'), MESSAGES.busy, 503);
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) onUnexpected(error);
     return refuse(reply, messageFor(status, error.code), status);
   });
   app.setNotFoundHandler((_request, reply) => refuse(reply, MESSAGES.notFound, 404));
+}
+
+/**
+ * Addresses the router cannot take (bad percent-encoding, an over-long parameter): the envelope too,
+ * never the framework's own answer, which quotes the address.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+  refuse(reply, status === 414 ? MESSAGES.tooLarge : MESSAGES.badRequest, status);
 }
 
 /**
@@ -34,7 +49,7 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
     error.code === 'HPE_HEADER_OVERFLOW'
       ? [431, 'Request Header Fields Too Large', MESSAGES.tooLarge]
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'Request Timeout', MESSAGES.badRequest]
+        ? [408, 'Request Timeout', MESSAGES.requestTimeout]
         : [400, 'Bad Request', MESSAGES.badRequest];
   const body = JSON.stringify({ success: false, message });
   const head = `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n`;
