@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { AttemptLimiter } from '../auth/attemptLimiter';
+import { AttemptLimiter, attemptKey } from '../auth/attemptLimiter';
 import { randomToken, sameSecret, sha256 } from '../auth/secrets';
 import type { Clock } from '../time';
 
@@ -32,14 +32,17 @@ export class AdminAuth {
     this.limiter = new AttemptLimiter(clock);
   }
 
-  checkPassword(given: string): PasswordCheck {
-    const locked = this.limiter.lockedFor(LIMITER_KEY);
+  /** Checks the console password, throttled per client address (a guesser cannot lock others out). */
+  checkPassword(given: string, address: string): PasswordCheck {
+    const key = attemptKey(LIMITER_KEY, address);
+    const locked = this.limiter.blockedFor(key);
     if (locked > 0) return { ok: false, lockedMinutes: Math.ceil(locked / 60_000) };
+    // The comparison finishes at once, so no other check for the key can start meanwhile.
     if (!sameSecret(given, this.password)) {
-      this.limiter.recordFailure(LIMITER_KEY);
+      this.limiter.recordFailure(key);
       return { ok: false, lockedMinutes: 0 };
     }
-    this.limiter.recordSuccess(LIMITER_KEY);
+    this.limiter.recordSuccess(key);
     return { ok: true };
   }
 
@@ -70,7 +73,7 @@ export class AdminAuth {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
     if (!match?.[1]) return { ok: false, lockedMinutes: 0 };
-    return this.checkPassword(match[1]);
+    return this.checkPassword(match[1], request.ip);
   }
 }
 
@@ -93,10 +96,13 @@ export function clearedCookieHeader(): string {
 }
 
 /**
- * Form posts must come from the console itself. The cookie is SameSite=Strict already; a cross-site
- * Origin (or Referer) is refused as well.
+ * Form posts must come from the console itself. The cookie is SameSite=Strict already. Browsers say
+ * where a request comes from in Sec-Fetch-Site, which pages cannot set; where it is missing (older
+ * browsers, scripts) a cross-site Origin (or Referer) is refused, and so is an opaque "null" one.
  */
 export function isSameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string') return site === 'same-origin';
   const host = request.headers.host;
   const source = request.headers.origin ?? request.headers.referer;
   if (typeof source !== 'string') return true;

@@ -2,6 +2,7 @@ import { MAX_FAILURES } from '../auth/attemptLimiter';
 import {
   DEMO_NIP,
   ManualClock,
+  rawJson,
   startTestService,
   TEST_ADMIN_PASSWORD,
   WARNED_NIP,
@@ -127,6 +128,27 @@ test('a post from another site is refused even with the session cookie', async (
   expect((notif.json.listnotif as Record<string, unknown>[]).some((n) => n.judul === 'palsu')).toBe(false);
 });
 
+test("a browser's form post signs in: Origin null from the page's referrer policy, Sec-Fetch-Site same-origin", async () => {
+  const host = new URL(t.url).host;
+  const post = (headers: Record<string, string>) =>
+    t.raw('admin/login', { form: { password: TEST_ADMIN_PASSWORD }, headers });
+  const browser = await post({ origin: 'null', 'sec-fetch-site': 'same-origin' });
+  expect(browser.status).toBe(303);
+  expect(String(browser.headers['set-cookie'])).toMatch(/^kovanta_admin=/);
+  // The console's own pages keep the origin in what they send.
+  expect((await t.raw('admin/')).headers['referrer-policy']).toBe('same-origin');
+  for (const headers of [
+    { origin: `http://${host}`, 'sec-fetch-site': 'cross-site' } as Record<string, string>,
+    { origin: `http://${host}`, 'sec-fetch-site': 'same-site' },
+    { origin: 'null' },
+    { origin: 'http://evil.example' },
+  ]) {
+    const refused = await post(headers);
+    expect(refused.status).toBe(403);
+    expect(refused.headers['set-cookie']).toBeUndefined();
+  }
+});
+
 test('user text on the dashboard shows as text', async () => {
   const { cookie } = await consoleLogin();
   const token = await t.signIn();
@@ -177,6 +199,18 @@ describe('JSON endpoints', () => {
       complaint: { kode: sent.json.kode },
     });
     expect((read.json.complaint as Record<string, string>).read_at).not.toBe('null');
+  });
+
+  test('bad passwords from one address do not lock the console for another', async () => {
+    const path = `admin/api/users/${DEMO_NIP}/push-token`;
+    const from = (address: string, authorization: string) =>
+      t.raw(path, { from: address, headers: { authorization } });
+    for (let i = 0; i < MAX_FAILURES; i++) expect((await from('127.0.0.7', 'Bearer salah')).status).toBe(401);
+    const locked = await from('127.0.0.7', bearer.authorization);
+    expect(locked.status).toBe(429);
+    expect(rawJson(locked)).toEqual({ success: false, message: expect.stringContaining('Terlalu banyak') });
+    expect((await from('127.0.0.1', bearer.authorization)).status).toBe(200);
+    expect((await consoleLogin()).status).toBe(303);
   });
 
   test('refuse a wrong password, and lock after repeated failures', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { parseId, textField } from '../http/fields';
-import { sendPage } from '../pages/html';
+import { sendPage as sendAnyPage, type SafeHtml } from '../pages/html';
 import { isNip } from '../api/validate';
 import { AdminActions, AdminInputError, PUSH_OUTCOME_TEXT, type PushOutcome } from './actions';
 import { AdminAuth, clearedCookieHeader, isSameOrigin, sessionCookieHeader, type Flash } from './adminAuth';
@@ -11,6 +11,10 @@ import { dashboardView, loginView } from './views';
 
 const ROWS_PER_PAGE = 50;
 const UNREGISTERED_SHOWN = 10;
+
+function sendPage(reply: FastifyReply, status: number, content: SafeHtml): FastifyReply {
+  return sendAnyPage(reply, status, content, 'same-origin');
+}
 
 function redirect(reply: FastifyReply, to = '/admin/'): FastifyReply {
   return reply.code(303).header('location', to).send();
@@ -55,7 +59,7 @@ export function registerConsoleRoutes(
 
   app.post('/admin/login', async (request, reply) => {
     if (!isSameOrigin(request)) return sendPage(reply, 403, loginView('Permintaan ditolak'));
-    const check = auth.checkPassword(textField(request.body, 'password') ?? '');
+    const check = auth.checkPassword(textField(request.body, 'password') ?? '', request.ip);
     if (!check.ok) {
       const text =
         check.lockedMinutes > 0

@@ -1,11 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { LOCK_MS, MAX_FAILURES } from '../auth/attemptLimiter';
+import Database from 'better-sqlite3';
+import { FIRST_DELAY_MS, MAX_FAILURES } from '../auth/attemptLimiter';
+import { MAX_SESSIONS_PER_USER, SESSION_LIFETIME_MS } from '../auth/sessions';
+import { MAX_PASSWORD_CHANGES } from './accountRoutes';
 import { sha256 } from '../auth/secrets';
 import { generateDirectory } from '../db/seed';
 import { DIRECTORY_SIZE } from '../db/seedData';
 import {
   DEMO_NIP,
   ManualClock,
+  rawJson,
   startTestService,
   TEST_DEMO_PASSWORD,
   WARNED_NIP,
@@ -90,7 +94,7 @@ describe('sign-in', () => {
     });
     // Other accounts are not affected.
     expect(await t.signIn()).toEqual(expect.any(String));
-    clock.advance(LOCK_MS + 1);
+    clock.advance(FIRST_DELAY_MS + 1);
     expect(await t.signIn(account.nip, 'benar-sekali')).toEqual(expect.any(String));
   });
 
@@ -112,6 +116,75 @@ describe('sign-in', () => {
       expect(stored.some((content) => content.includes(secret))).toBe(false);
     }
     expect(stored.some((content) => content.includes(sha256(token)))).toBe(true);
+  });
+
+  const register = async (index: number, password: string) => {
+    const account = nip(index);
+    const form = signUpForm({
+      nip: account.nip,
+      nama: account.nama,
+      password,
+      password_confirmation: password,
+    });
+    expect((await t.post('kovantaapi/api/register', form)).json.success).toBe(true);
+    return account.nip;
+  };
+  const loginFrom = async (from: string, username: string, password: string) => {
+    const answer = await t.raw('kovantaapi/api/login', { form: { username, password }, from });
+    return { status: answer.status, json: rawJson(answer) };
+  };
+
+  test("guesses from one address never lock the owner out at another; the guesser's waits grow", async () => {
+    const owner = await register(9, 'benar-sekali');
+    const guesser = '127.0.0.2';
+    for (let i = 0; i < MAX_FAILURES; i++)
+      expect((await loginFrom(guesser, owner, `salah-${i}`)).json.message).toBe('Kata sandi salah');
+    // The guesser is held back even with the right password...
+    for (const password of ['salah-lagi', 'benar-sekali'])
+      expect((await loginFrom(guesser, owner, password)).status).toBe(429);
+    // ...while the owner signs in from their own address, again and again.
+    for (let i = 0; i < 3; i++)
+      expect((await loginFrom('127.0.0.1', owner, 'benar-sekali')).json.success).toBe(true);
+
+    // After the first wait one more guess; after it the wait is twice as long.
+    clock.advance(FIRST_DELAY_MS + 1);
+    expect((await loginFrom(guesser, owner, 'salah-6')).json.message).toBe('Kata sandi salah');
+    clock.advance(FIRST_DELAY_MS + 1);
+    expect((await loginFrom(guesser, owner, 'salah-7')).status).toBe(429);
+    clock.advance(FIRST_DELAY_MS);
+    expect((await loginFrom(guesser, owner, 'salah-8')).json.message).toBe('Kata sandi salah');
+  });
+
+  test('after four wrong guesses, twelve parallel correct sign-ins all get in', async () => {
+    const owner = await register(10, 'benar-sekali');
+    for (let i = 0; i < MAX_FAILURES - 1; i++)
+      expect((await loginFrom('127.0.0.1', owner, `salah-${i}`)).status).toBe(401);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => loginFrom('127.0.0.1', owner, 'benar-sekali')),
+    );
+    expect(answers.map((a) => a.json.success)).toEqual(Array(12).fill(true));
+    // A success clears the count: five more wrong guesses are answered as such.
+    for (let i = 0; i < MAX_FAILURES; i++)
+      expect((await loginFrom('127.0.0.1', owner, `lagi-${i}`)).json.message).toBe('Kata sandi salah');
+  });
+
+  test('password checks run a few at a time; a flood past the queue is told the service is busy', async () => {
+    // One sign-in from each of 90 addresses: no address is throttled, so only the hashing bound acts.
+    const answers = await Promise.all(
+      Array.from({ length: 90 }, (_, i) =>
+        loginFrom(
+          `127.0.${1 + Math.floor(i / 200)}.${10 + (i % 200)}`,
+          i % 2 ? DEMO_NIP : WARNED_NIP,
+          TEST_DEMO_PASSWORD,
+        ),
+      ),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const answer of busy)
+      expect(answer.json).toEqual({ success: false, message: 'Layanan sedang sibuk, silakan coba lagi' });
+    expect(answers.filter((a) => a.json.success === true).length + busy.length).toBe(90);
+    expect(await t.signIn()).toEqual(expect.any(String));
   });
 
   test('a burst of parallel guesses is held to the same limit', async () => {
@@ -286,6 +359,72 @@ describe('profile', () => {
         .success,
     ).toBe(false);
     expect(await t.signIn(account.nip, 'kata-sandi-2')).toEqual(expect.any(String));
+  });
+
+  const sessionRows = (userNip: string) => {
+    const db = new Database(t.dbFile, { readonly: true });
+    try {
+      return (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.nip = ?')
+          .get(userNip) as { n: number }
+      ).n;
+    } finally {
+      db.close();
+    }
+  };
+  const detailStatus = async (token: string) => (await t.get(`kovantaapi/api/detail?token=${token}`)).status;
+  const changePassword = (token: string, password: string) =>
+    t.post('kovantaapi/api/updateprofil', {
+      token,
+      _method: 'PUT',
+      upt: '9',
+      password,
+      password_confirmation: password,
+    });
+
+  test("a password change ends the user's other sessions and keeps the one that made it", async () => {
+    const account = nip(11);
+    await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama }));
+    const [phone, laptop] = [
+      await t.signIn(account.nip, 'rahasia-baru-1'),
+      await t.signIn(account.nip, 'rahasia-baru-1'),
+    ];
+    expect((await changePassword(laptop, 'kata-sandi-baru')).json.success).toBe(true);
+    expect(await detailStatus(phone)).toBe(401);
+    expect(await detailStatus(laptop)).toBe(200);
+    expect(sessionRows(account.nip)).toBe(1);
+  });
+
+  test('sessions per user are bounded, newest kept; expired ones are pruned', async () => {
+    const account = nip(12);
+    await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama }));
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_USER + 5; i++) {
+      clock.advance(1);
+      tokens.push(await t.signIn(account.nip, 'rahasia-baru-1'));
+    }
+    expect(sessionRows(account.nip)).toBe(MAX_SESSIONS_PER_USER);
+    expect(await detailStatus(tokens[0]!)).toBe(401);
+    expect(await detailStatus(tokens[tokens.length - 1]!)).toBe(200);
+    clock.advance(SESSION_LIFETIME_MS + 1);
+    await t.signIn(account.nip, 'rahasia-baru-1');
+    expect(sessionRows(account.nip)).toBe(1);
+  });
+
+  test('password changes are limited per user', async () => {
+    const account = nip(13);
+    await t.post('kovantaapi/api/register', signUpForm({ nip: account.nip, nama: account.nama }));
+    const token = await t.signIn(account.nip, 'rahasia-baru-1');
+    for (let i = 0; i < MAX_PASSWORD_CHANGES; i++)
+      expect((await changePassword(token, `kata-sandi-${i}-x`)).json.success).toBe(true);
+    const refused = await changePassword(token, 'satu-lagi-ya');
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({ success: false, message: expect.stringContaining('Terlalu banyak') });
+    // The unit can still change without a password.
+    expect((await changePassword(token, '')).json.success).toBe(true);
+    clock.advance(15 * 60 * 1000 + 1);
+    expect((await changePassword(token, 'satu-lagi-ya')).json.success).toBe(true);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { attemptKey } from '../auth/attemptLimiter';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { ServiceContext } from '../context';
 import { DuplicateNipError, EMAIL_VALID } from '../data/users';
@@ -12,6 +13,8 @@ import { PASSWORD_MAX, PASSWORD_MIN, isEmail, isNip, isTelp, passwordProblem } f
 
 const API = '/kovantaapi/api';
 
+export { MAX_PASSWORD_CHANGES } from '../context';
+
 function refusePassword(reply: FastifyReply, problem: 'short' | 'long'): FastifyReply {
   return refuse(
     reply,
@@ -21,7 +24,7 @@ function refusePassword(reply: FastifyReply, problem: 'short' | 'long'): Fastify
 }
 
 export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { users, directory, catalog, sessions, signInLimiter } = context;
+  const { users, directory, catalog, sessions, signInLimiter, hashGate } = context;
 
   app.post(`${API}/login`, async (request, reply) => {
     const username = textField(request.body, 'username') ?? '';
@@ -31,11 +34,23 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     if (!isNip(username)) return refuse(reply, MESSAGES.nipFormat, 400);
     const user = users.byNip(username);
     if (!user) return refuse(reply, MESSAGES.nipNotRegistered, 401);
-    const lockedMs = signInLimiter.begin(user.nip);
-    if (lockedMs > 0) return refuse(reply, MESSAGES.tooManyAttempts(Math.ceil(lockedMs / 60_000)), 429);
-    if (!(await verifyPassword(password, user.password_hash)))
+    // Throttled per NIP and client address: a guesser elsewhere cannot lock the owner out.
+    const admission = await signInLimiter.begin(attemptKey(user.nip, request.ip));
+    if ('blockedMs' in admission)
+      return refuse(reply, MESSAGES.tooManyAttempts(Math.ceil(admission.blockedMs / 60_000)), 429);
+    const { attempt } = admission;
+    let matches: boolean;
+    try {
+      matches = await hashGate.run(() => verifyPassword(password, user.password_hash));
+    } catch (error) {
+      attempt.abandoned();
+      throw error;
+    }
+    if (!matches) {
+      attempt.failed();
       return refuse(reply, MESSAGES.wrongPassword, 401);
-    signInLimiter.recordSuccess(user.nip);
+    }
+    attempt.succeeded();
     return accept(reply, MESSAGES.signedIn, { token: sessions.issue(user.id) });
   });
 
@@ -79,7 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     const unitId = parseId(form.upt);
     if (unitId === null || !catalog.unit(unitId)) return refuse(reply, MESSAGES.unitUnknown, 400);
 
-    const passwordHash = await hashPassword(form.password);
+    const passwordHash = await hashGate.run(() => hashPassword(form.password));
     try {
       users.create({
         nip: form.nip,
@@ -120,7 +135,8 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
   });
 
   const updateProfile = async (body: unknown, reply: FastifyReply) => {
-    const user = signedInUser(context, textField(body, 'token'));
+    const token = textField(body, 'token');
+    const user = signedInUser(context, token);
     if (!user) return refuse(reply, MESSAGES.sessionInvalid, 401);
     const unitId = parseId(textField(body, 'upt'));
     if (unitId === null || !catalog.unit(unitId)) return refuse(reply, MESSAGES.unitUnknown, 400);
@@ -133,11 +149,17 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
       if (confirmation !== password) return refuse(reply, MESSAGES.passwordMismatch, 400);
       const problem = passwordProblem(password);
       if (problem) return refusePassword(reply, problem);
-      passwordHash = await hashPassword(password);
+      const waitMs = context.passwordChanges.take(String(user.id));
+      if (waitMs > 0) return refuse(reply, MESSAGES.tooManyPasswordChanges(Math.ceil(waitMs / 60_000)), 429);
+      passwordHash = await hashGate.run(() => hashPassword(password));
     }
     context.db.transaction(() => {
       users.setUnit(user.id, unitId);
-      if (passwordHash) users.setPasswordHash(user.id, passwordHash);
+      if (passwordHash) {
+        users.setPasswordHash(user.id, passwordHash);
+        // Whoever signed in with the old password is signed out everywhere else.
+        if (token) sessions.endOthers(user.id, token);
+      }
     })();
     return accept(reply, MESSAGES.profileUpdated);
   };

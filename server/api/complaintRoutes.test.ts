@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { SESSION_LIFETIME_MS } from '../auth/sessions';
+import { COMPLAINTS_PER_MINUTE, MAX_LIST_ROWS } from './complaintRoutes';
 import { DEMO_ACCOUNTS, UNIT_NAMES } from '../db/seedData';
 import { EMAIL_INVALID_WARNING } from '../data/users';
 import {
@@ -200,5 +202,53 @@ describe('sending a complaint', () => {
     expect(sent.status).toBe(413);
     expect(sent.json).toEqual({ success: false, message: 'Permintaan terlalu besar' });
     expect((await add({ uraian: 'masih bisa' })).json.success).toBe(true);
+  });
+});
+
+describe('one user cannot starve the others', () => {
+  test('complaints per user are limited per minute; other users go on; the limit frees after a minute', async () => {
+    const flooder = await t.signIn(WARNED_NIP);
+    const send = (signIn: string) =>
+      t.post('kovantaapi/api/add', {
+        kategori_id: '1',
+        uraian: 'Banjir aduan',
+        token_notif: 'p',
+        token: signIn,
+      });
+    for (let i = 0; i < COMPLAINTS_PER_MINUTE; i++) expect((await send(flooder)).json.success).toBe(true);
+    const refused = await send(flooder);
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({
+      success: false,
+      message: expect.stringContaining('Terlalu banyak aduan'),
+    });
+    expect((await send(token)).json.success).toBe(true);
+    clock.advance(60_001);
+    expect((await send(flooder)).json.success).toBe(true);
+  });
+
+  test('the largest page answers at most a bounded number of the newest complaints', async () => {
+    const flooder = await t.signIn(WARNED_NIP);
+    const db = new Database(t.dbFile);
+    try {
+      const user = db.prepare('SELECT id, unit_id FROM users WHERE nip = ?').get(WARNED_NIP) as {
+        id: number;
+        unit_id: number;
+      };
+      const insert = db.prepare(
+        `INSERT INTO complaints (kode, user_id, category_id, unit_id, uraian, push_token, page_secret, created_at)
+         VALUES (?, ?, 1, ?, 'x', NULL, ?, ?)`,
+      );
+      db.transaction(() => {
+        for (let i = 0; i < MAX_LIST_ROWS + 100; i++)
+          insert.run(`BULK-${i}`, user.id, user.unit_id, `bulk-secret-${i}`, clock.now() - 1_000_000 + i);
+      })();
+    } finally {
+      db.close();
+    }
+    const largest = await list(999_999, flooder);
+    expect(largest.status).toBe(200);
+    expect(largest.json.listaduan).toHaveLength(MAX_LIST_ROWS);
+    expect((await list(9, flooder)).json.listaduan).toHaveLength(100);
   });
 });

@@ -13,6 +13,10 @@ import { URAIAN_MAX } from './validate';
 const API = '/kovantaapi/api';
 export const PAGE_SIZE = 10;
 const MAX_PAGE_DIGITS = 6;
+/** The most rows one list answer carries, however large the page asked for. */
+export const MAX_LIST_ROWS = 500;
+
+export { COMPLAINTS_PER_MINUTE, COMPLAINTS_PER_DAY } from '../context';
 
 export function registerComplaintRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { catalog, complaints, notifications, urls } = context;
@@ -45,6 +49,11 @@ export function registerComplaintRoutes(app: FastifyInstance, context: ServiceCo
     if (hasControlCharacters(uraian)) return refuse(reply, MESSAGES.controlCharacters, 400);
     if (uraian.trim() === '') return refuse(reply, MESSAGES.uraianRequired, 400);
     if ([...uraian].length > URAIAN_MAX) return refuse(reply, MESSAGES.uraianTooLong(URAIAN_MAX), 400);
+    const waitMs = Math.max(
+      context.complaintsPerMinute.take(String(user.id)),
+      context.complaintsPerDay.take(String(user.id)),
+    );
+    if (waitMs > 0) return refuse(reply, MESSAGES.tooManyComplaints(Math.ceil(waitMs / 1000)), 429);
     const pushToken = textField(body, 'token_notif');
     rememberPushToken(context, user, pushToken);
     const complaint = complaints.create({
@@ -58,7 +67,8 @@ export function registerComplaintRoutes(app: FastifyInstance, context: ServiceCo
     return accept(reply, MESSAGES.complaintSent(complaint.kode), { kode: complaint.kode });
   });
 
-  // Page n answers the newest (n + 1) * 10 complaints, so loading the next page grows the list.
+  // Page n answers the newest (n + 1) * 10 complaints, so loading the next page grows the list, up to
+  // MAX_LIST_ROWS.
   app.get(`${API}/listkovanta`, async (request, reply) => {
     const query = request.query;
     const user = signedInUser(context, textField(query, 'token'));
@@ -70,7 +80,9 @@ export function registerComplaintRoutes(app: FastifyInstance, context: ServiceCo
     return sendJson(reply, 200, {
       jumlahnotif,
       listnotif,
-      listaduan: complaints.latestForUser(user.id, (page + 1) * PAGE_SIZE).map((row) => aduanJson(row, urls)),
+      listaduan: complaints
+        .latestForUser(user.id, Math.min((page + 1) * PAGE_SIZE, MAX_LIST_ROWS))
+        .map((row) => aduanJson(row, urls)),
       email_valid: user.email_valid,
     });
   });

@@ -10,6 +10,11 @@ export const MESSAGES = {
   wrongPassword: 'Kata sandi salah',
   tooManyAttempts: (minutes: number) =>
     `Terlalu banyak percobaan masuk yang gagal. Coba lagi dalam ${minutes} menit.`,
+  tooManyPasswordChanges: (minutes: number) =>
+    `Terlalu banyak perubahan kata sandi. Coba lagi dalam ${minutes} menit.`,
+  tooManyComplaints: (seconds: number) =>
+    `Terlalu banyak aduan dalam waktu singkat. Coba lagi dalam ${seconds} detik.`,
+  tooManyDevices: 'Terlalu banyak perangkat didaftarkan dari alamat ini. Coba lagi nanti.',
   passwordRequired: 'Isi kata sandi',
   passwordTooShort: (min: number) => `Kata sandi minimal ${min} karakter`,
   passwordTooLong: (max: number) => `Kata sandi maksimal ${max} karakter`,

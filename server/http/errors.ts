@@ -1,6 +1,7 @@
 import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { refuse } from './json';
+import { BusyError } from '../auth/hashGate';
 import { isBusyError } from '../db/database';
 import { MESSAGES } from '../api/messages';
 
@@ -18,7 +19,8 @@ function messageFor(status: number, code: string | undefined): string {
 
 export function installErrorHandlers(app: FastifyInstance, onUnexpected: (error: Error) => void): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (isBusyError(error)) return refuse(reply.header('retry-after', '1'), MESSAGES.busy, 503);
+    if (isBusyError(error) || error instanceof BusyError)
+      return refuse(reply.header('retry-after', '1'), MESSAGES.busy, 503);
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) onUnexpected(error);
     return refuse(reply, messageFor(status, error.code), status);

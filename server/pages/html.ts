@@ -61,19 +61,27 @@ export function page(title: string, body: SafeHtml): SafeHtml {
 <body><header>Kovanta</header><main>${body}</main></body></html>`;
 }
 
-export function sendPage(reply: FastifyReply, status: number, content: SafeHtml): FastifyReply {
-  return (
-    reply
-      .code(status)
-      .type('text/html; charset=utf-8')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-      )
-      .header('x-content-type-options', 'nosniff')
-      // The page addresses carry their secret: never hand them on to another site.
-      .header('referrer-policy', 'no-referrer')
-      .header('cache-control', 'no-store')
-      .send(content.value)
-  );
+/**
+ * Page addresses carry their secret, so they never hand on a referrer. The console's pages have no
+ * secret in their address and keep their origin, which the browser's form posts then carry.
+ */
+export type ReferrerPolicy = 'no-referrer' | 'same-origin';
+
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  content: SafeHtml,
+  referrerPolicy: ReferrerPolicy = 'no-referrer',
+): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', referrerPolicy)
+    .header('cache-control', 'no-store')
+    .send(content.value);
 }

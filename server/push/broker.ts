@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { randomToken, sha256 } from '../auth/secrets';
 import type { Clock } from '../time';
+import { RateWindow } from '../auth/rateWindow';
 import type { PushPayload } from './payload';
 
 // Devices are kept (as token digests) in the database, so an installed app keeps its token across
@@ -18,6 +19,15 @@ export interface Subscriber {
 
 const MAX_QUEUED_PER_DEVICE = 20;
 const MAX_TOKEN_LENGTH = 200;
+/** Registrations need no sign-in (the app asks before it has one), so they are capped instead. */
+export const MAX_REGISTRATIONS_PER_ADDRESS = 30;
+export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
+export const MAX_DEVICES = 10_000;
+/** A reconnecting app may leave a stream the service has not seen close yet; older ones end. */
+export const MAX_STREAMS_PER_DEVICE = 3;
+export const MAX_OPEN_STREAMS = 1_000;
+
+export type RegisterResult = { token: string } | { refused: 'address' | 'full' };
 
 export class PushBroker {
   private readonly subscribers = new Map<string, Set<Subscriber>>();
@@ -25,6 +35,9 @@ export class PushBroker {
   private readonly insert;
   private readonly lookup;
   private readonly remove;
+  private readonly count;
+  private readonly registrations: RateWindow;
+  private openStreams = 0;
 
   constructor(
     db: Db,
@@ -35,12 +48,22 @@ export class PushBroker {
       'SELECT token_hash FROM push_devices WHERE token_hash = ?',
     );
     this.remove = db.prepare('DELETE FROM push_devices WHERE token_hash = ?');
+    this.count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM push_devices');
+    this.registrations = new RateWindow(MAX_REGISTRATIONS_PER_ADDRESS, REGISTRATION_WINDOW_MS, clock);
   }
 
-  register(): string {
+  /** A new device for a client at `address`, unless that address or the broker has had enough. */
+  register(address: string): RegisterResult {
+    if ((this.count.get()?.n ?? 0) >= MAX_DEVICES) return { refused: 'full' };
+    if (this.registrations.take(address) > 0) return { refused: 'address' };
     const token = randomToken();
     this.insert.run(sha256(token), this.clock.now());
-    return token;
+    return { token };
+  }
+
+  /** False when the broker holds as many open streams as it will. */
+  hasRoomForStream(): boolean {
+    return this.openStreams < MAX_OPEN_STREAMS;
   }
 
   isRegistered(token: string): boolean {
@@ -66,10 +89,17 @@ export class PushBroker {
     const set = this.subscribers.get(key) ?? new Set<Subscriber>();
     this.subscribers.set(key, set);
     set.add(subscriber);
+    this.openStreams += 1;
+    // A set iterates in insertion order: the first ones are the oldest.
+    for (const oldest of [...set].slice(0, Math.max(0, set.size - MAX_STREAMS_PER_DEVICE))) oldest.end();
     const queued = this.queues.get(key) ?? [];
     this.queues.delete(key);
     for (const payload of queued) subscriber.deliver(payload);
+    let attached = true;
     return () => {
+      if (!attached) return;
+      attached = false;
+      this.openStreams -= 1;
       set.delete(subscriber);
       if (set.size === 0 && this.subscribers.get(key) === set) this.subscribers.delete(key);
     };

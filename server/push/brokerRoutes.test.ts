@@ -1,5 +1,6 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { DEMO_NIP, startTestService, type TestService } from '../testing/testService';
+import { DEMO_NIP, rawJson, startTestService, type TestService } from '../testing/testService';
+import { MAX_REGISTRATIONS_PER_ADDRESS, MAX_STREAMS_PER_DEVICE } from './broker';
 import type { PushPayload } from './payload';
 
 const APP_ORIGIN = 'http://localhost:19006';
@@ -145,6 +146,45 @@ test('a push to a user without a registered device is reported, not faked', asyn
   const signIn = await t.signIn();
   await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=bukan-token-broker&token=${signIn}`);
   expect(t.service.admin.pushMessage(DEMO_NIP, { title: 'x', body: 'y' })).toBe('unknown-device');
+});
+
+describe('limits', () => {
+  test('registrations are limited per client address', async () => {
+    const register = (from: string) => t.raw('push/devices', { method: 'POST', from });
+    for (let i = 0; i < MAX_REGISTRATIONS_PER_ADDRESS; i++)
+      expect((await register('127.0.0.5')).status).toBe(201);
+    const refused = await register('127.0.0.5');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(rawJson(refused)).toEqual({ success: false, message: expect.stringContaining('Terlalu banyak') });
+    expect((await register('127.0.0.6')).status).toBe(201);
+  });
+
+  test('a device keeps only its newest few streams; they all get the messages', async () => {
+    const { token } = await registerDevice();
+    const streams: Stream[] = [];
+    for (let i = 0; i < MAX_STREAMS_PER_DEVICE + 2; i++) streams.push(await openStream(token));
+    await Promise.all(streams.slice(0, 2).map((stream) => stream.ended));
+    const signIn = await t.signIn();
+    await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=${encodeURIComponent(token)}&token=${signIn}`);
+    expect(t.service.admin.pushMessage(DEMO_NIP, { title: 'Semua', body: 'aliran' })).toBe('delivered');
+    const live = streams.slice(2);
+    expect(live).toHaveLength(MAX_STREAMS_PER_DEVICE);
+    for (const stream of live) {
+      expect((await stream.next(1))[0]?.notification.title).toBe('Semua');
+      stream.close();
+    }
+    expect(streams[0]?.messages).toEqual([]);
+  });
+
+  test('HEAD on an event stream answers at once, without a body', async () => {
+    const { token } = await registerDevice();
+    const known = await t.raw(`push/devices/${encodeURIComponent(token)}/events`, { method: 'HEAD' });
+    expect(known.status).toBe(200);
+    expect(known.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+    expect(known.body.length).toBe(0);
+    expect((await t.raw('push/devices/unbekannt/events', { method: 'HEAD' })).status).toBe(404);
+  });
 });
 
 describe('CORS', () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendJson } from '../http/json';
+import { refuse, sendJson } from '../http/json';
 import { MESSAGES } from '../api/messages';
 import type { PushBroker } from './broker';
 
@@ -13,7 +13,23 @@ interface TokenParams {
 }
 
 export function registerBrokerRoutes(app: FastifyInstance, broker: PushBroker): void {
-  app.post(PUSH_PREFIX, async (_request, reply) => sendJson(reply, 201, { token: broker.register() }));
+  app.post(PUSH_PREFIX, async (request, reply) => {
+    const registered = broker.register(request.ip);
+    if ('token' in registered) return sendJson(reply, 201, { token: registered.token });
+    return registered.refused === 'address'
+      ? refuse(reply, MESSAGES.tooManyDevices, 429)
+      : refuse(reply, MESSAGES.busy, 503);
+  });
+
+  // The stream's head alone: whether the device is known, without holding the connection.
+  app.head<{ Params: TokenParams }>(`${PUSH_PREFIX}/:token/events`, async (request, reply) => {
+    if (!broker.isRegistered(request.params.token)) return refuse(reply, MESSAGES.notFound, 404);
+    return reply
+      .code(200)
+      .type('text/event-stream; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send();
+  });
 
   app.delete<{ Params: TokenParams }>(`${PUSH_PREFIX}/:token`, async (request, reply) => {
     broker.unregister(request.params.token);
@@ -25,6 +41,7 @@ export function registerBrokerRoutes(app: FastifyInstance, broker: PushBroker): 
     if (!broker.isRegistered(token)) {
       return sendJson(reply, 404, { success: false, message: MESSAGES.notFound });
     }
+    if (!broker.hasRoomForStream()) return refuse(reply, MESSAGES.busy, 503);
     // The stream outlives the handler: take the raw response over, keeping the CORS headers set so far.
     reply.hijack();
     const raw = reply.raw;

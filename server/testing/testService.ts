@@ -36,22 +36,49 @@ export interface RawAnswer {
   body: Buffer;
 }
 
+export interface RawOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Form fields, sent as a POST unless `method` says otherwise. */
+  form?: Record<string, string>;
+  /** The client address to send from: any 127.x.x.x reaches the service like another machine. */
+  from?: string;
+}
+
+/** The parsed JSON of a raw answer, or {} when it is none. */
+export function rawJson(answer: RawAnswer): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(answer.body.toString('utf8'));
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 /** One request with exactly the given headers (fetch adds and decodes some of its own). */
-export function rawRequest(
-  url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<RawAnswer> {
+export function rawRequest(url: string, options: RawOptions = {}): Promise<RawAnswer> {
+  const headers = { ...options.headers };
+  let body = options.body;
+  if (options.form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(options.form).toString();
+  }
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: options.method ?? 'GET', headers: options.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    });
+    const req = request(
+      url,
+      { method: options.method ?? (options.form ? 'POST' : 'GET'), headers, localAddress: options.from },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
-    req.end(options.body);
+    req.end(body);
   });
 }
 
@@ -61,10 +88,7 @@ export interface TestService {
   dbFile: string;
   get(path: string, headers?: Record<string, string>): Promise<Answer>;
   post(path: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<Answer>;
-  raw(
-    path: string,
-    options?: { method?: string; headers?: Record<string, string>; body?: string },
-  ): Promise<RawAnswer>;
+  raw(path: string, options?: RawOptions): Promise<RawAnswer>;
   signIn(nip?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
