@@ -73,7 +73,7 @@ export function dashboardView(data: DashboardData): SafeHtml {
 <label>Tautan yang dibuka (boleh kosong) <input name="url" type="url" maxlength="2000" size="70"></label>
 <p><button type="submit">Kirim pesan push</button></p></form></div>
 
-<div class="card"><h2>Pengguna</h2><table><tr><th>NIP</th><th>Nama</th><th>UPT/Satker</th><th>Email</th><th>Perangkat</th><th></th></tr>
+<div class="card"><h2>Pengguna</h2><div class="scroll"><table><tr><th>NIP</th><th>Nama</th><th>UPT/Satker</th><th>Email</th><th>Perangkat</th><th></th></tr>
 ${users.map(
   (
     user,
@@ -82,16 +82,16 @@ ${users.map(
 <td>${user.push_token ? 'terdaftar' : 'belum'}</td>
 <td><form method="post" action="/admin/users/${user.nip}/email"><input type="hidden" name="valid" value="${user.email_valid === EMAIL_VALID ? '0' : '1'}">
 <button type="submit">${user.email_valid === EMAIL_VALID ? 'Jadikan email tidak valid' : 'Jadikan email valid'}</button></form></td></tr>`,
-)}</table></div>
+)}</table></div></div>
 
 <div class="card"><h2>Direktori pegawai yang belum mendaftar</h2>
 <p>NIP ini dapat dipakai untuk mencoba pendaftaran di aplikasi.</p>
-<table><tr><th>NIP</th><th>Nama</th></tr>
-${data.unregistered.map((entry) => html`<tr><td>${entry.nip}</td><td>${entry.nama}</td></tr>`)}</table></div>
+<div class="scroll"><table><tr><th>NIP</th><th>Nama</th></tr>
+${data.unregistered.map((entry) => html`<tr><td>${entry.nip}</td><td>${entry.nama}</td></tr>`)}</table></div></div>
 
 <div class="card"><h2>Aduan${nipFilter ? html` dari ${nipFilter} (<a href="/admin/">semua</a>)` : null}</h2>
-<table><tr><th>Kode</th><th>Pengirim</th><th>UPT/Satker</th><th>Kategori</th><th>Uraian</th><th>Dikirim</th><th>Dibaca</th><th></th></tr>
-${data.complaints.map((complaint) => complaintRow(complaint, data.complaintUrl(complaint)))}</table>
+<div class="scroll"><table><tr><th>Kode</th><th>Pengirim</th><th>UPT/Satker</th><th>Kategori</th><th>Uraian</th><th>Dikirim</th><th>Dibaca</th><th></th></tr>
+${data.complaints.map((complaint) => complaintRow(complaint, data.complaintUrl(complaint)))}</table></div>
 <p>${pageNumber > 0 ? html`<a href="/admin/?hal=${pageNumber - 1}${filterQuery}">« Sebelumnya</a> ` : null}Halaman ${pageNumber + 1}
 ${data.hasNextPage ? html` <a href="/admin/?hal=${pageNumber + 1}${filterQuery}">Berikutnya »</a>` : null}</p></div>`,
   );

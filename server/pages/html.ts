@@ -48,6 +48,8 @@ dt{font-weight:bold;margin-top:8px}dd{margin:2px 0 0;white-space:pre-wrap;overfl
 table{border-collapse:collapse;width:100%;font-size:13px}th,td{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top}
 td.text{white-space:pre-wrap;overflow-wrap:anywhere;max-width:260px}
 input,select,textarea,button{font:inherit;padding:5px}label{display:block;margin-top:8px}
+input,select,textarea{max-width:100%;box-sizing:border-box}
+.scroll{overflow-x:auto}
 button{background:#01a9ac;color:#fff;border:0;border-radius:6px;padding:6px 12px;cursor:pointer}
 .flash{background:#e6f7f7;border-left:4px solid #01a9ac;padding:8px 12px;margin-bottom:16px}
 .error{background:#fdecee;border-left:4px solid #fe5d70;padding:8px 12px;margin-bottom:16px}
