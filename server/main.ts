@@ -29,7 +29,21 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+/** What to tell the user when the service cannot start, in one line; null for an unexpected failure. */
+function startFailure(error: unknown): string | null {
+  if (error instanceof ConfigError) return `kovanta: ${error.message}`;
+  const { code, port, address } = (error ?? {}) as { code?: unknown; port?: unknown; address?: unknown };
+  const where = `port ${String(port)}${typeof address === 'string' ? ` on ${address}` : ''}`;
+  if (code === 'EADDRINUSE')
+    return `kovanta: ${where} is already in use; set KOVANTA_PORT to a free port (0 picks one)`;
+  if (code === 'EACCES')
+    return `kovanta: ${where} may not be opened by this user; set KOVANTA_PORT to a port above 1023`;
+  if (code === 'EADDRNOTAVAIL')
+    return `kovanta: ${String(address)} is not an address of this machine; check KOVANTA_HOST`;
+  return null;
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? `kovanta: ${error.message}` : error);
+  console.error(startFailure(error) ?? error);
   process.exit(1);
 });
