@@ -75,6 +75,26 @@ describe('friction while past an edge', () => {
   });
 });
 
+describe('one pull direction over the edge-stopping physics', () => {
+  // The enabled edge keeps its friction; the other one stops the list as the parent does.
+  test.each<[string, RefreshPhysicsOptions, number, number, number]>([
+    ['pull-down only, 60 px past the top, 10 px further', { enablePullUp: false }, -60, 10, -64.212],
+    ['pull-down only, at the end, pushed 10 px', { enablePullUp: false }, 1000, -10, 1000],
+    ['pull-up only, 60 px past the end, 10 px further', { enablePullDown: false }, 1060, -10, 1064.212],
+    ['pull-up only, at the top, pulled 10 px', { enablePullDown: false }, 0, 10, 0],
+  ])('%s', (_name, options, from, finger, to) => {
+    const { scheduler } = createManualScheduler();
+    const { physics: p } = physics(options);
+    const position = new ScrollPosition({ physics: p, scheduler });
+    position.applyViewportDimension(600);
+    position.applyContentDimensions(0, 1000);
+    const drag = position.drag();
+    position.forcePixels(from);
+    drag.update(finger);
+    expect(position.pixels).toBeCloseTo(to, 9);
+  });
+});
+
 describe('limits', () => {
   test.each([
     ['edge-stopping platform', new ClampingScrollPhysics(), 150, 120],

@@ -229,6 +229,23 @@ describe('footer sliver', () => {
     expect(footer.geometry.scrollExtent).toBe(60);
   });
 
+  test.each([
+    [599, false],
+    [600, true],
+    [601, true],
+  ])(
+    'hideWhenNotFull, idle, %i px of content in 600: shown %s (a list that just fills keeps its footer)',
+    (height, shown) => {
+      const child = new ContentBox(60);
+      const { footer } = list({
+        contentHeight: height,
+        footer: new SliverLoading({ hideWhenNotFull: true, layoutExtent: 60, child }),
+      });
+      expect(footer.geometry.scrollExtent).toBe(shown ? 60 : 0);
+      expect(child.height).toBe(shown ? 60 : 0);
+    },
+  );
+
   test('not hidden: the footer under a short list is drawn at the bottom edge, out of sight', () => {
     const { footer, pullTo } = list({
       contentHeight: 300,
