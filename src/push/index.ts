@@ -8,7 +8,8 @@
 //
 // Or from plain code: `registerPush(PUSH_SCREENS.Masuk, { host, launcher })` registers at once and
 // returns the same operations; `screenPush(...)` returns them without registering. Call `dispose()`
-// when the screen goes away.
+// when the screen goes away: it raises nothing from then on, and a registered screen still shown
+// below it (the complaint form under the profile) gets its handlers back.
 //
 // - `firebase()` installs this screen's handlers (replacing any other screen's), asks for the
 //   permission and fetches the token without waiting for it: the token lands under "token" in the

@@ -20,6 +20,12 @@ function message(data?: Record<string, unknown>, notification: unknown = { title
   return m as PushMessage;
 }
 
+const created: PushRegistration[] = [];
+afterEach(() => {
+  // Every screen of a test goes away with it, so none stays registered for the next test.
+  for (const registration of created.splice(0)) registration.dispose();
+});
+
 function setUp(screen: PushScreen = PUSH_SCREENS.Registration, canOpen?: (url: string) => boolean) {
   const backend = memoryBackend({ token: 'old-device' });
   SessionStore.configure(backend);
@@ -36,6 +42,7 @@ function setUp(screen: PushScreen = PUSH_SCREENS.Registration, canOpen?: (url: s
     log: (line) => log.push(line),
     onToken: (token) => tokens.push(token),
   });
+  created.push(registration);
   const dialogs = () => model.getSnapshot().dialogs;
   const press = (label: string) => {
     const shown = shownMessages(model);
@@ -113,6 +120,8 @@ describe('registering', () => {
       client,
     });
     expect(typeof list.showAlertDialog).toBe('function');
+    push.dispose();
+    list.dispose();
   });
 });
 
@@ -165,6 +174,7 @@ describe('launch and resume', () => {
       client: first.client,
       log: (line) => first.log.push(line),
     });
+    created.push(second);
     await second.firebase();
     await oldHandlers?.onResume(message({ masukke: '1', disposisiid: PAGE }));
     await oldHandlers?.onMessage(message());
@@ -175,6 +185,44 @@ describe('launch and resume', () => {
     await settle();
     expect(first.launcher.opened).toEqual([PAGE]);
     expect(first.log).toEqual(['onResume List ']);
+  });
+});
+
+describe('screens that go', () => {
+  test('when the screen in force goes, the registered screen below it takes the messages again', async () => {
+    const form = setUp(PUSH_SCREENS.Registration);
+    await form.registration.firebase();
+    const profileModel = new HostModel(noTimers);
+    const profileLog: string[] = [];
+    const profile = new PushRegistration(PUSH_SCREENS.UpdateProfile, {
+      host: profileModel.bind(),
+      launcher: form.launcher,
+      client: form.client,
+      log: (line) => profileLog.push(line),
+    });
+    created.push(profile);
+    await profile.firebase();
+    await form.client.handlers?.onMessage(message(undefined, { title: 'Di profil', body: '' }));
+    expect(shownMessages(profileModel).map((m) => m.title)).toEqual(['Di profil']);
+
+    profile.dispose();
+    expect(form.client.calls.filter((call) => call === 'configure')).toHaveLength(3);
+    expect(form.client.calls.filter((call) => call === 'getToken')).toHaveLength(2);
+    await form.client.handlers?.onMessage(message(undefined, { title: 'Di formulir', body: '' }));
+    expect(shownMessages(form.model).map((m) => m.title)).toEqual(['Di formulir']);
+    expect(shownMessages(profileModel)).toHaveLength(1);
+    expect(form.log).toEqual(['onMessage Resume ']);
+  });
+
+  test('the last screen gone: a launch still opens its page, a foreground message raises nothing', async () => {
+    const t = setUp(PUSH_SCREENS.ListAduan);
+    await t.registration.firebase();
+    t.registration.dispose();
+    await t.client.handlers?.onLaunch(message({ masukke: '1', disposisiid: PAGE }));
+    await t.client.handlers?.onMessage(message({ masukke: '1', disposisiid: PAGE }));
+    await settle();
+    expect(t.launcher.opened).toEqual([PAGE]);
+    expect(t.dialogs()).toHaveLength(0);
   });
 });
 

@@ -31,10 +31,14 @@ const IOS_SETTINGS = { sound: true, alert: true, badge: true } as const;
 
 // Handlers of a registration that another one has replaced do nothing, whatever the client does.
 let inForce: PushRegistration | null = null;
+// Screens still shown that have registered, oldest first: when the screen in force goes while one
+// below it stays (the profile popped off the complaint form), that one's handlers come back.
+const shown: PushRegistration[] = [];
 
 /** The push behaviour of one screen: registering, its handlers, the foreground dialog, the opener. */
 export class PushRegistration {
   private disposed = false;
+  private client: PushClient | null = null;
   private readonly log: (line: string) => void;
 
   constructor(
@@ -49,8 +53,7 @@ export class PushRegistration {
     let client: PushClient;
     try {
       client = this.deps.client ?? pushClient();
-      inForce = this;
-      client.configure(this.handlers());
+      this.install(client);
     } catch {
       return; // No push service on this device: the screen works without it.
     }
@@ -59,6 +62,17 @@ export class PushRegistration {
       () => {},
     );
     this.fetchToken(client);
+  }
+
+  private install(client: PushClient): void {
+    this.client = client;
+    inForce = this;
+    if (!this.disposed) {
+      const at = shown.indexOf(this);
+      if (at >= 0) shown.splice(at, 1);
+      shown.push(this);
+    }
+    client.configure(this.handlers());
   }
 
   private handlers(): PushHandlers {
@@ -143,8 +157,22 @@ export class PushRegistration {
     return launchAddress(this.deps.launcher, url, WEB_PAGES);
   }
 
-  /** The screen is gone: no dialog and no token field from now on. The handlers stay installed. */
+  /**
+   * The screen is gone: no dialog and no token field from now on. Its handlers stay installed (a
+   * launch or resume message still opens its page) unless a registered screen below it is still shown,
+   * whose handlers then come back.
+   */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    const at = shown.indexOf(this);
+    if (at >= 0) shown.splice(at, 1);
+    const below = shown[shown.length - 1];
+    if (inForce !== this || !below?.client) return;
+    try {
+      below.install(below.client);
+    } catch {
+      // The client refused the handlers: the old set stays, and raises nothing on this gone screen.
+    }
   }
 }
