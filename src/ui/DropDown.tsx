@@ -1,6 +1,15 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type View as ViewType,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { FONT_REGULAR } from '../theme';
 import { AppIcon } from './iconSet';
@@ -10,9 +19,31 @@ export interface DropDownItem {
   readonly label: string;
 }
 
+interface Anchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const ROW_HEIGHT = 44;
+const MARGIN = 8;
+
+/** Escape closes the open menu on the web, as a tap outside does everywhere. */
+function useEscape(active: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, close]);
+}
+
 /**
- * A field that opens its items in a menu as wide as itself. It shows the chosen item's label, or the
- * hint while none is chosen; with no items it cannot open.
+ * A field that opens its items in a menu as wide as itself, over the screen. It shows the chosen
+ * item's label, or the hint while none is chosen; with no items it cannot open.
  */
 export function DropDown<Item extends DropDownItem>({
   items,
@@ -27,48 +58,84 @@ export function DropDown<Item extends DropDownItem>({
   onChoose: (item: Item) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  const field = useRef<ViewType>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const window = useWindowDimensions();
   const empty = items.length === 0;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  return (
-    <Menu
-      visible={open && !empty}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, width > 0 && { width }]}
-      anchor={
+  const close = () => setAnchor(null);
+  useEscape(anchor !== null, close);
+  const open = () => {
+    if (empty) return;
+    field.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+
+  let menu = null;
+  if (anchor !== null && !empty) {
+    // Below the field when the rows fit there, otherwise above it, scrolling when neither side has room.
+    const wanted = items.length * ROW_HEIGHT + 8;
+    const below = window.height - (anchor.y + anchor.height) - MARGIN;
+    const above = anchor.y - MARGIN;
+    const downwards = wanted <= below || below >= above;
+    const height = Math.min(wanted, downwards ? below : above);
+    const top = downwards ? anchor.y + anchor.height : anchor.y - height;
+    menu = (
+      <Portal>
         <Pressable
-          onPress={() => !empty && setOpen(true)}
-          onLayout={onLayout}
-          disabled={empty}
-          accessibilityRole="combobox"
-          accessibilityLabel={selectedLabel === null ? hint : `${hint}: ${selectedLabel}`}
-          accessibilityState={{ disabled: empty, expanded: open && !empty }}
-          style={styles.field}
-          testID={testID}
-        >
-          <Text style={[styles.text, selectedLabel === null && styles.hint]} numberOfLines={2}>
-            {selectedLabel ?? hint}
-          </Text>
-          <AppIcon name="menu-down" size={24} color={empty ? '#BDBDBD' : '#616161'} />
-        </Pressable>
-      }
-    >
-      {items.map((item) => (
-        <Menu.Item
-          key={item.key}
-          title={item.label}
-          titleStyle={styles.item}
-          style={styles.itemRow}
-          onPress={() => {
-            setOpen(false);
-            onChoose(item);
-          }}
-          testID={`${testID}-item`}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Tutup"
+          testID={`${testID}-outside`}
         />
-      ))}
-    </Menu>
+        <View
+          style={[styles.menu, { top, left: anchor.x, width: anchor.width, height }]}
+          accessibilityRole="menu"
+          testID={`${testID}-menu`}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {items.map((item) => (
+              <Pressable
+                key={item.key}
+                onPress={() => {
+                  close();
+                  onChoose(item);
+                }}
+                accessibilityRole="menuitem"
+                style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+                  styles.row,
+                  (pressed || hovered) && styles.rowActive,
+                ]}
+                testID={`${testID}-item`}
+              >
+                <Text style={styles.item} numberOfLines={1}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Portal>
+    );
+  }
+
+  return (
+    <>
+      <Pressable
+        ref={field}
+        onPress={open}
+        disabled={empty}
+        accessibilityRole="combobox"
+        accessibilityLabel={selectedLabel === null ? hint : `${hint}: ${selectedLabel}`}
+        accessibilityState={{ disabled: empty, expanded: anchor !== null && !empty }}
+        style={styles.field}
+        testID={testID}
+      >
+        <Text style={[styles.text, selectedLabel === null && styles.hint]} numberOfLines={2}>
+          {selectedLabel ?? hint}
+        </Text>
+        <AppIcon name="menu-down" size={24} color={empty ? '#BDBDBD' : '#616161'} />
+      </Pressable>
+      {menu}
+    </>
   );
 }
 
@@ -82,7 +149,15 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontFamily: FONT_REGULAR, fontSize: 12, color: '#000000' },
   hint: { color: '#9E9E9E' },
-  menu: { backgroundColor: '#FFFFFF', paddingVertical: 4 },
-  itemRow: { maxWidth: undefined, minWidth: undefined, height: 44 },
+  menu: {
+    position: 'absolute',
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14)',
+    elevation: 8,
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 22 },
+  rowActive: { backgroundColor: '#F2F2F2' },
   item: { fontFamily: FONT_REGULAR, fontSize: 12, color: '#000000' },
 });

@@ -25,7 +25,13 @@ function HostedDialog({ model, dialog }: { model: HostModel; dialog: OpenDialog 
   const onDismiss = () => model.dismissDialog(dialog.id);
   if (content.kind === 'custom') {
     return (
-      <Dialog visible dismissable={content.dismissable ?? false} onDismiss={onDismiss} testID="host-dialog">
+      <Dialog
+        visible
+        dismissable={content.dismissable ?? false}
+        onDismiss={onDismiss}
+        style={styles.message}
+        testID="host-dialog"
+      >
         {content.render()}
       </Dialog>
     );
@@ -114,6 +120,13 @@ export function useScreenHost(): ScreenHost {
   const [host] = useState(() => model.bind());
   useEffect(() => () => host.release(), [host]);
   return host;
+}
+
+/** Whether a snack bar is up: floating buttons move above it, as they would on a phone. */
+export function useSnackBarShown(): boolean {
+  const model = useContext(HostContext);
+  if (!model) throw new Error('useSnackBarShown needs a ScreenHostProvider');
+  return useSyncExternalStore(model.subscribe, () => model.getSnapshot().snackBar !== null);
 }
 
 const styles = StyleSheet.create({
