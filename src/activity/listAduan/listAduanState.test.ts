@@ -297,7 +297,7 @@ test.each<[string, Record<string, unknown>, string]>([
     expect(
       messages(world).map((m) => [m.title, m.message, m.actions.map((a) => a.label), m.dismissable]),
     ).toEqual([['Peringatan', text, ['Oke'], false]]);
-    expect(areaOf(world)).toEqual({ kind: 'none' });
+    expect(areaOf(world)).toEqual({ kind: 'warned' });
     expect(controllerCalls).toEqual(['refreshCompleted']);
     expect(world.moves).toEqual([]);
     const dialog = world.host.getSnapshot().dialogs[0]!.handle;
@@ -320,7 +320,7 @@ test.each<[string, Reply]>([
   const world = await open();
   expect(world.moves).toEqual(['replace /Login']);
   expect(controllerCalls).toEqual(['refreshCompleted']);
-  expect(areaOf(world)).toEqual({ kind: 'none' });
+  expect(areaOf(world)).toEqual({ kind: 'movedToLogin' });
   expect(Object.fromEntries(backend.data)).toEqual(SIGNED_IN);
 });
 

@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../navigation/navigator';
 import { decodeJsonObject } from '../../service/decode';
 import { failureText, ServiceError } from '../../service/errors';
 import { httpGet } from '../../service/http';
+import type { LoadOutcome, LoadState } from '../../service/load';
 import { component } from '../../service/url';
 import type { DialogHandle, ScreenHost } from '../../ui/host';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
@@ -14,16 +15,17 @@ import { SessionStore } from '../../util/sessionStore';
 import { signOut } from '../../util/signOut';
 import { ScreenState } from '../screenState';
 
-/** How one list request ended. `none`: the service answered, but there is nothing to show. */
-export type ListOutcome =
-  | { readonly kind: 'loaded'; readonly model: ListAduanModel }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'failed'; readonly text: string };
+/**
+ * How one list request ended: a load's outcome, or `warned` when the account is not valid and the
+ * warning dialog was raised instead of showing the list.
+ */
+export type ListOutcome = LoadOutcome<ListAduanModel> | { readonly kind: 'warned' };
 
 /** What the list area and the bell show: `pending` until the first request of this opening ends. */
-export type ListArea = { readonly kind: 'pending' } | ListOutcome;
+export type ListArea = LoadState<ListAduanModel> | { readonly kind: 'warned' };
 
-const NONE: ListOutcome = { kind: 'none' };
+/** What a request that ended on a closed screen yields: it shows nowhere. */
+const GONE: ListOutcome = { kind: 'warned' };
 
 /** How the screen's notification panel looks; the component supplies it, the state decides when. */
 export interface ListAduanViews {
@@ -114,11 +116,11 @@ export class _ListAduanState extends ScreenState {
       `&token=${component(this.loginToken)}`;
     const answer = await httpGet(address);
     // A screen that has gone away is not touched by its late answers, nor is the shared controller.
-    if (!this.mounted) return NONE;
+    if (!this.mounted) return GONE;
     if (answer.status !== 200) {
       this.endRequest();
       this.deps.navigator.replace(LOGIN_SCREEN);
-      return NONE;
+      return { kind: 'movedToLogin' };
     }
     // Decoded before the controller hears of the answer: a failed request makes no controller call.
     const json = decodeJsonObject(answer);
@@ -130,7 +132,7 @@ export class _ListAduanState extends ScreenState {
     }
     this.endRequest();
     this.showWarning(emailValid ?? '');
-    return NONE;
+    return { kind: 'warned' };
   }
 
   /** Tells the controller that a request ended, by the kind of the latest request, not of this one. */

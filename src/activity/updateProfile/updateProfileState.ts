@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 import { ListUPTModel } from '../../model/listUptModel';
 import { UpdateProfileModel } from '../../model/updateProfileModel';
 import { runAction } from '../../service/action';
-import { decodeJsonObject } from '../../service/decode';
 import { failureText, ServiceError } from '../../service/errors';
 import { httpGet, httpPostForm } from '../../service/http';
-import { LOAD_FAILED_MESSAGE } from '../../service/load';
+import { LOAD_PENDING, loadData, type LoadOutcome, type LoadState } from '../../service/load';
 import { component } from '../../service/url';
 import { TextEditingController } from '../../ui/fields/textEditingController';
 import type { DialogHandle, ScreenHost } from '../../ui/host';
@@ -16,13 +15,6 @@ import { ScreenState } from '../screenState';
 
 export const UPT_PLACEHOLDER = 'UPT/Satker';
 export const UPDATED_MESSAGE = 'Sukses memperbarui profil';
-
-export type ProfileOutcome =
-  | { readonly kind: 'loaded'; readonly model: UpdateProfileModel }
-  | { readonly kind: 'failed'; readonly text: string };
-
-/** What the body shows: `pending` until the profile request ends. */
-export type ProfileBody = { readonly kind: 'pending' } | ProfileOutcome;
 
 /** How the unit picker looks; the component supplies it, the state decides when it shows. */
 export interface UpdateProfileViews {
@@ -58,8 +50,9 @@ export class _UpdateProfileState extends ScreenState {
   loginToken: string | null = null;
   prefs: SessionStore | null = null;
 
-  profileFuture: Promise<ProfileOutcome> | null = null;
-  body: ProfileBody = { kind: 'pending' };
+  profileFuture: Promise<LoadOutcome<UpdateProfileModel>> | null = null;
+  /** What the body shows of `profileFuture`. */
+  body: LoadState<UpdateProfileModel> = LOAD_PENDING;
 
   private picker: DialogHandle | null = null;
   /** An update is on its way; until it has finished, another one is not started. */
@@ -84,23 +77,28 @@ export class _UpdateProfileState extends ScreenState {
     super.dispose();
   }
 
-  /** Loads the profile and refills the shared unit lists. Never rejects: a failure is an outcome. */
-  async makeRequest(): Promise<ProfileOutcome> {
+  /** Loads the profile and refills the shared unit lists; a failure leaves them as they were. */
+  async makeRequest(): Promise<LoadOutcome<UpdateProfileModel>> {
+    let store: SessionStore;
     try {
-      return { kind: 'loaded', model: await this.request() };
+      store = await SessionStore.obtain();
     } catch (error) {
       return { kind: 'failed', text: failureText(error) };
     }
+    this.prefs = store;
+    const token = (this.loginToken = store.getString('loginToken'));
+    return loadData(
+      () => {
+        if (token === null) throw new ServiceError('Exception', 'No sign-in token stored');
+        return httpGet(`${endpoints().URL_UPDATE_PROFILE}?token=${component(token)}`);
+      },
+      (json) => this.take(UpdateProfileModel.fromJson(json)),
+      { kind: 'fail' },
+    );
   }
 
-  private async request(): Promise<UpdateProfileModel> {
-    const store = await SessionStore.obtain();
-    this.prefs = store;
-    this.loginToken = store.getString('loginToken');
-    if (this.loginToken === null) throw new ServiceError('Exception', 'No sign-in token stored');
-    const answer = await httpGet(`${endpoints().URL_UPDATE_PROFILE}?token=${component(this.loginToken)}`);
-    if (answer.status !== 200) throw new ServiceError('Exception', LOAD_FAILED_MESSAGE);
-    const model = UpdateProfileModel.fromJson(decodeJsonObject(answer));
+  /** The unit of the account, the shared lists and the read-only fields, from a decoded answer. */
+  private take(model: UpdateProfileModel): UpdateProfileModel {
     const rows: ListUPTModel[] = [];
     for (const unit of model.satker) {
       rows.push(new ListUPTModel(unit.id, unit.detil));
