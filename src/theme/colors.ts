@@ -13,3 +13,5 @@ export const DIVIDER_GREY = '#D6D6D6';
 export const APP_BAR = TEAL;
 /** The strip over a card's section ("Kategori"). */
 export const STRIP_RED = '#F44336';
+/** Icons of the complaint list's and the profile's bars, and the list rows' lines. */
+export const DARK_BLUE = '#1565C0';

@@ -8,15 +8,37 @@ import { AppIcon } from './iconSet';
 
 const LOGO = require('../../assets/drelmnew.png');
 
-/** The bar over the signed-in screens: logo and "Kovanta", then the screen's actions. */
-export function AppBar({ actions }: { actions: ReactNode }) {
+/**
+ * The bar over the signed-in screens: a back arrow when `onBack` is given, logo and "Kovanta", then the
+ * screen's actions. `iconColor` and `titleSize` for screens whose bar draws them otherwise.
+ */
+export function AppBar({
+  actions,
+  onBack,
+  iconColor = '#FFFFFF',
+  titleSize = 18,
+}: {
+  actions?: ReactNode;
+  onBack?: () => void;
+  iconColor?: string;
+  titleSize?: number;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
-      <View style={styles.row}>
+      <View style={[styles.row, onBack && styles.rowWithBack]}>
+        {onBack && (
+          <AppBarAction
+            icon="arrow-left"
+            color={iconColor}
+            label="Kembali"
+            onPress={onBack}
+            testID="app-bar-back"
+          />
+        )}
         <View style={styles.title}>
           <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo Kovanta" />
-          <Text style={styles.titleText}>Kovanta</Text>
+          <Text style={[styles.titleText, { fontSize: titleSize }]}>Kovanta</Text>
         </View>
         <View style={styles.actions}>{actions}</View>
       </View>
@@ -27,12 +49,14 @@ export function AppBar({ actions }: { actions: ReactNode }) {
 /** A round icon button of the app bar. */
 export function AppBarAction({
   icon,
+  color = '#FFFFFF',
   label,
   onPress,
   testID,
   children,
 }: {
   icon?: Glyph;
+  color?: string;
   label: string;
   onPress: () => void;
   testID: string;
@@ -50,7 +74,7 @@ export function AppBarAction({
       ]}
       testID={testID}
     >
-      {children ?? (icon && <AppIcon name={icon} size={24} color="#FFFFFF" />)}
+      {children ?? (icon && <AppIcon name={icon} size={24} color={color} />)}
     </Pressable>
   );
 }
@@ -58,6 +82,7 @@ export function AppBarAction({
 const styles = StyleSheet.create({
   bar: { backgroundColor: APP_BAR, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)', zIndex: 1, elevation: 4 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  rowWithBack: { paddingLeft: 4 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   logo: { width: 40, height: 40 },
   titleText: {

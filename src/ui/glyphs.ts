@@ -7,6 +7,7 @@ export const GLYPHS = {
   'arrow-up': 983133,
   bell: 983194,
   'card-account-details': 984530,
+  'card-bulleted': 985968,
   check: 983340,
   'checkbox-blank-outline': 983345,
   'checkbox-marked': 983346,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { Notif } from '../../model/notif';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { recordingNavigator } from '../../testing/recordingNavigator';
 import { HostModel } from '../../ui/hostModel';
+import type { NotificationPanelProps } from '../../ui/notificationPanel';
 import { memoryBackend, SessionStore, type SessionKey } from '../../util/sessionStore';
 import { installSettings } from '../../util/settings';
 import { _ListAduanState, badgeText, type ListArea } from './listAduanState';
@@ -66,8 +66,9 @@ interface World {
   host: HostModel;
   moves: string[];
   launched: string[];
-  panels: { rows: readonly Notif[]; onRow: (row: Notif) => void; onClose: () => void }[];
+  panels: NotificationPanelProps[];
   events: string[];
+  deliverToken: (token: string) => void;
 }
 const worlds: World[] = [];
 
@@ -81,22 +82,28 @@ function newWorld(): World {
     launched: [],
     panels: [],
     events: [],
+    deliverToken: () => {},
   };
   world.state = new _ListAduanState({
     host: host.bind(),
     navigator,
     views: {
-      notificationPanel: (rows, onRow, onClose): ReactNode => {
-        world.panels.push({ rows, onRow, onClose });
+      notificationPanel: (props): ReactNode => {
+        world.panels.push(props);
         return null;
       },
     },
-    firebase: async () => {
-      world.events.push(`firebase after ${listRequests().length} requests`);
-    },
-    launchURL: async (url) => {
-      if (!/^https?:/.test(url)) throw new Error(`Could not launch ${url}`);
-      world.launched.push(url);
+    registerPush: (onToken) => {
+      world.events.push(`registerPush after ${listRequests().length} requests`);
+      world.deliverToken = onToken;
+      return {
+        // Only web pages leave the app, as the push layer's opener does it.
+        _launchURL: async (url) => {
+          if (!/^https?:/.test(url)) throw new Error(`Could not launch ${url}`);
+          world.launched.push(url);
+        },
+        dispose: () => void world.events.push('push disposed'),
+      };
     },
     deleteInstanceId: async () => void world.events.push('deleteInstanceId'),
   });
@@ -237,7 +244,7 @@ test('the query keeps its order and every value is percent-encoded', async () =>
 
 test('push registration starts first, then the list request', async () => {
   const world = await open();
-  expect(world.events).toEqual(['firebase after 0 requests']);
+  expect(world.events).toEqual(['registerPush after 0 requests']);
   expect(listRequests()).toHaveLength(1);
 });
 
@@ -447,7 +454,7 @@ describe('notification panel', () => {
     const dialog = world.host.getSnapshot().dialogs[0]!;
     expect(dialog.content.dismissable).toBe(false);
     if (dialog.content.kind === 'custom') dialog.content.render();
-    expect(world.panels.at(-1)!.rows.map((n) => n.id)).toEqual([1, 2]);
+    expect(world.panels.at(-1)!.notifs.map((n) => n.id)).toEqual([1, 2]);
     world.panels.at(-1)!.onClose();
     expect(world.host.getSnapshot().dialogs).toEqual([]);
     expect(listRequests()).toHaveLength(1);
@@ -460,7 +467,7 @@ describe('notification panel', () => {
     const dialog = world.host.getSnapshot().dialogs[0]!;
     if (dialog.content.kind === 'custom') dialog.content.render();
     reply = () => json({ ...answerFor(0), listaduan: [], jumlahnotif: 99 });
-    world.panels.at(-1)!.onRow(world.panels.at(-1)!.rows[0]!);
+    world.panels.at(-1)!.onChoose(world.panels.at(-1)!.notifs[0]!);
     expect(world.host.getSnapshot().dialogs).toEqual([]);
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -476,7 +483,7 @@ describe('notification panel', () => {
     const dialog = world.host.getSnapshot().dialogs[0]!;
     if (dialog.content.kind === 'custom') dialog.content.render();
     reply = () => json({}, 500);
-    world.panels.at(-1)!.onRow(world.panels.at(-1)!.rows[1]!);
+    world.panels.at(-1)!.onChoose(world.panels.at(-1)!.notifs[1]!);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(world.launched).toEqual([]);
     expect(world.moves).toEqual(['replace /Login']);

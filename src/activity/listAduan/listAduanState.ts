@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 
 import { RefreshController } from '../../library/src/refresh_controller';
 import { Aduan, ListAduanModel, readEmailValid } from '../../model/listAduanModel';
-import type { Notif } from '../../model/notif';
 import type { AppNavigator } from '../../navigation/navigator';
 import { decodeJsonObject } from '../../service/decode';
 import { failureText, ServiceError } from '../../service/errors';
@@ -10,6 +9,7 @@ import { httpGet } from '../../service/http';
 import type { LoadOutcome, LoadState } from '../../service/load';
 import { component } from '../../service/url';
 import type { DialogHandle, ScreenHost } from '../../ui/host';
+import { openNotificationPanel, type NotificationPanelProps } from '../../ui/notificationPanel';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
 import { signOut } from '../../util/signOut';
@@ -27,19 +27,25 @@ export type ListArea = LoadState<ListAduanModel> | { readonly kind: 'warned' };
 /** What a request that ended on a closed screen yields: it shows nowhere. */
 const GONE: ListOutcome = { kind: 'warned' };
 
+/** What this screen needs of its push registration. */
+export interface ListAduanPush {
+  /** Opens a web page outside the app, or rejects with "Could not launch " and the address. */
+  _launchURL(url: string): Promise<void>;
+  /** The screen is gone: nothing is raised on it any more. */
+  dispose(): void;
+}
+
 /** How the screen's notification panel looks; the component supplies it, the state decides when. */
 export interface ListAduanViews {
-  notificationPanel(rows: readonly Notif[], onRow: (row: Notif) => void, onClose: () => void): ReactNode;
+  notificationPanel(props: NotificationPanelProps): ReactNode;
 }
 
 export interface ListAduanDeps {
   readonly host: ScreenHost;
   readonly navigator: AppNavigator;
   readonly views: ListAduanViews;
-  /** Registers this screen's push handlers and fetches the device token; not awaited. */
-  readonly firebase: () => Promise<void>;
-  /** Opens a web address outside the app; fails when it cannot. */
-  readonly launchURL: (url: string) => Promise<void>;
+  /** Registers for push messages without waiting; each device token that arrives goes to `onToken`. */
+  readonly registerPush: (onToken: (token: string) => void) => ListAduanPush;
   /** Forgets this installation at the push service; not awaited. */
   readonly deleteInstanceId: () => Promise<void>;
 }
@@ -66,22 +72,24 @@ export class _ListAduanState extends ScreenState {
   token: string | null = null;
   area: ListArea = { kind: 'pending' };
 
+  private push: ListAduanPush | null = null;
   private panel: DialogHandle | null = null;
   private warning: DialogHandle | null = null;
+  private signingOut = false;
 
   constructor(private readonly deps: ListAduanDeps) {
     super();
   }
 
   override initState(): void {
-    void this.deps.firebase().catch(() => {
-      // Push is optional for the list: without it the request fails for want of a token, and says so.
+    this.push = this.deps.registerPush((token) => {
+      if (this.mounted) this.token = token;
     });
     this.follow(this.makeRequest());
   }
 
   override dispose(): void {
-    this.panel?.close();
+    this.push?.dispose();
     super.dispose();
   }
 
@@ -189,7 +197,8 @@ export class _ListAduanState extends ScreenState {
   }
 
   _launchURL(url: string): Promise<void> {
-    return this.deps.launchURL(url);
+    if (!this.push) return Promise.reject(new Error(`Could not launch ${url}`));
+    return this.push._launchURL(url);
   }
 
   private launch(url: string): void {
@@ -207,32 +216,29 @@ export class _ListAduanState extends ScreenState {
   /** The bell: the panel over the notifications of the answer on screen. */
   openNotificationPanel(): void {
     if (this.area.kind !== 'loaded' || this.isPanelOpen) return;
-    const rows = this.area.model.listNotif;
-    const handle: DialogHandle = this.deps.host.openDialog({
-      kind: 'custom',
-      dismissable: false,
-      render: () =>
-        this.deps.views.notificationPanel(
-          rows,
-          (row) => this.onNotifTapped(handle, row),
-          () => handle.close(),
-        ),
-    });
-    this.panel = handle;
-  }
-
-  private onNotifTapped(handle: DialogHandle, row: Notif): void {
-    if (!handle.isOpen) return;
-    handle.close();
-    this.launch(row.disposisiid);
-    // Asked again for its side effects only (controller, warning, sign-in); the screen keeps its list.
-    void this.makeRequest();
+    this.panel = openNotificationPanel(
+      {
+        host: this.deps.host,
+        launchURL: (url) => this._launchURL(url),
+        // Asked again for its side effects only (controller, warning, sign-in); the list stays.
+        request: () => void this.makeRequest(),
+        render: (props) => this.deps.views.notificationPanel(props),
+      },
+      this.area.model.listNotif,
+    );
   }
 
   // --- leaving ---
 
   async signOut(): Promise<void> {
-    await signOut({ navigator: this.deps.navigator, deleteInstanceId: this.deps.deleteInstanceId });
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      await signOut({ navigator: this.deps.navigator, deleteInstanceId: this.deps.deleteInstanceId });
+    } catch {
+      // The store could not be opened: stay here, so the user can try again.
+      this.signingOut = false;
+    }
   }
 
   toComplaintForm(): void {
