@@ -4,7 +4,9 @@
 export const GLYPHS = {
   account: 983044,
   'arrow-left': 983117,
+  'arrow-right': 983124,
   'arrow-up': 983133,
+  autorenew: 983146,
   bell: 983194,
   'card-account-details': 984530,
   'card-bulleted': 985968,
@@ -16,6 +18,7 @@ export const GLYPHS = {
   'chevron-right': 983362,
   'chevron-up': 983363,
   'clipboard-account': 983368,
+  'clipboard-text': 983373,
   close: 983382,
   'close-circle': 983385,
   'close-circle-outline': 983386,
@@ -30,9 +33,11 @@ export const GLYPHS = {
   'menu-down': 983901,
   minus: 983924,
   'minus-box': 983925,
+  'note-text': 983966,
   'page-first': 984576,
   'page-last': 984577,
   phone: 984050,
+  send: 984202,
 } as const;
 
 export type Glyph = keyof typeof GLYPHS;
