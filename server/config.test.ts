@@ -73,4 +73,12 @@ test('allowed host names: loopback names, the listening host, the public address
     ]),
   );
   expect(() => resolveConfig({}, { KOVANTA_ALLOWED_HOSTS: 'http://x/' })).toThrow(ConfigError);
+  // Listening on every interface: this machine's addresses, not the wildcard.
+  const everywhere = resolveConfig(
+    {},
+    { KOVANTA_HOST: '0.0.0.0', KOVANTA_DEMO_PASSWORD: 'demo-secret', KOVANTA_ADMIN_PASSWORD: 'admin-secret' },
+    () => ['127.0.0.1', '192.168.1.7', 'fe80::1'],
+  );
+  expect(everywhere.allowedHosts).toEqual(expect.arrayContaining(['192.168.1.7', 'fe80::1']));
+  expect(everywhere.allowedHosts).not.toContain('0.0.0.0');
 });

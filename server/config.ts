@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 // Settings of the development service, from explicit options first and the environment second.
@@ -128,7 +129,16 @@ function parseHostNames(raw: string | undefined): string[] {
     });
 }
 
-export function resolveConfig(options: DevServiceOptions, env: Environment = process.env): ServiceConfig {
+/** This machine's own addresses: what phones type when the service listens on every interface. */
+export function interfaceAddresses(): string[] {
+  return Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((entry) => entry.address));
+}
+
+export function resolveConfig(
+  options: DevServiceOptions,
+  env: Environment = process.env,
+  ownAddresses: () => string[] = interfaceAddresses,
+): ServiceConfig {
   const host = options.host ?? envText(env, 'KOVANTA_HOST') ?? '127.0.0.1';
   const rawPort = envText(env, 'KOVANTA_PORT');
   const port = options.port ?? (rawPort === undefined ? 8080 : parsePort(rawPort));
@@ -160,8 +170,11 @@ export function resolveConfig(options: DevServiceOptions, env: Environment = pro
       ? parseHostNames(options.allowedHosts.join(','))
       : parseHostNames(envText(env, 'KOVANTA_ALLOWED_HOSTS'))),
   ]);
-  // Listening on every interface names no host a client would use.
-  for (const any of ['0.0.0.0', '::']) allowedHosts.delete(any);
+  // Listening on every interface, each of this machine's addresses is a name the service goes by.
+  if (host === '0.0.0.0' || host === '::') {
+    allowedHosts.delete(host);
+    for (const address of ownAddresses()) allowedHosts.add(hostName(address));
+  }
 
   return {
     host,

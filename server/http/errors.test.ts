@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { resolveConfig } from '../config';
-import { startTestService, type TestService } from '../testing/testService';
+import { DEMO_NIP, startTestService, type TestService } from '../testing/testService';
 
 let t: TestService;
 
@@ -55,6 +55,29 @@ test.each([
   expect(answer).toContain('application/json; charset=utf-8');
   expect(answer).toContain('"success":false');
   expect(ms).toBeLessThan(5_000);
+});
+
+test('an event stream outlives the request timeout and still delivers', async () => {
+  const { token } = (await (await fetch(`${t.url}push/devices`, { method: 'POST' })).json()) as {
+    token: string;
+  };
+  const signIn = await t.signIn();
+  await t.get(`kovantaapi/api/listkovanta?page=0&token_notif=${encodeURIComponent(token)}&token=${signIn}`);
+  const stream = new AbortController();
+  const response = await fetch(`${t.url}push/devices/${encodeURIComponent(token)}/events`, {
+    signal: stream.signal,
+  });
+  const reader = response.body!.getReader();
+  await new Promise((done) => setTimeout(done, 1_500));
+  expect(t.service.admin.pushMessage(DEMO_NIP, { title: 'Masih', body: 'tersambung' })).toBe('delivered');
+  let text = '';
+  while (!text.includes('Masih')) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += Buffer.from(value).toString('utf8');
+  }
+  expect(text).toContain('"title":"Masih"');
+  stream.abort();
 });
 
 test('the default timeouts are set and finite', async () => {
