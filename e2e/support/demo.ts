@@ -14,7 +14,8 @@ const PAGE = `<!doctype html>
 <html lang="id"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>Daftar uji</title>
-<style>html,body{height:100%;margin:0}#root{display:flex;height:100%;flex-direction:column}</style>
+<style>@font-face{font-family:MontserratRegular;src:url(/MontserratRegular.ttf)}
+html,body{height:100%;margin:0}#root{display:flex;height:100%;flex-direction:column}</style>
 </head><body><div id="root"></div><script src="/main.js"></script></body></html>`;
 
 /** Bundles the demo page the way Metro bundles the app for the web: react-native is react-native-web. */
@@ -46,7 +47,16 @@ export interface DemoServer {
 export async function startDemo(): Promise<DemoServer> {
   await buildDemo();
   const script = await readFile(join(OUT_DIR, 'main.js'));
+  // The app's text font, as the app registers it.
+  const font = await readFile(
+    join(ROOT, 'node_modules', '@expo-google-fonts', 'montserrat', '400Regular', 'Montserrat_400Regular.ttf'),
+  );
   const server = createServer((request, response) => {
+    if (request.url === '/MontserratRegular.ttf') {
+      response.writeHead(200, { 'content-type': 'font/ttf' });
+      response.end(font);
+      return;
+    }
     if ((request.url ?? '').startsWith('/main.js')) {
       response.writeHead(200, { 'content-type': 'text/javascript' });
       response.end(script);
