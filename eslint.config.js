@@ -41,6 +41,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/out/*',
       'demo/out/*',
+      'build/*',
     ],
   },
   {
@@ -50,6 +51,11 @@ module.exports = defineConfig([
       // `import fc from 'fast-check'` and similar default-object styles are intended.
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // The web build's fonts are WOFF2 assets, required like the other fonts.
+    files: ['src/**/*.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

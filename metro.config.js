@@ -1,8 +1,12 @@
-// Metro: Expo's defaults, with Paper's icon family swapped for the small glyph set it actually uses.
+// Metro: Expo's defaults, with Paper's icon family swapped for the small glyph set it actually uses,
+// and the web's subset WOFF2 fonts made before bundling.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { prepareWebFonts } = require('./scripts/webFonts');
+
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
 const iconSet = path.join(__dirname, 'src/ui/iconSet.ts');
 // Paper tries both names; Expo aliases the second to the first.
 const fullFamily = new Set([
@@ -18,4 +22,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = async () => {
+  await prepareWebFonts();
+  return config;
+};

@@ -45,6 +45,7 @@ const BUILD_INPUTS = [
   'buildSettings.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webFonts.js',
   'package-lock.json',
 ];
 // The app's build settings, shared with app.config.ts.

@@ -1,0 +1,3 @@
+export const FONT_REGULAR = 'MontserratRegular';
+export const FONT_ITALIC = 'MontserratItalic';
+export const FONT_TAB = 'WorkSansSemiBold';
