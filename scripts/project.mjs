@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addStaticSplash } from './staticSplash.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
@@ -46,6 +48,7 @@ const BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/webFonts.js',
+  'scripts/staticSplash.mjs',
   'package-lock.json',
 ];
 // The app's build settings, shared with app.config.ts.
@@ -63,6 +66,7 @@ export function ensureWebBuild() {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...process.env, CI: '1' },
   });
+  addStaticSplash(distDir);
   writeFileSync(stampFile, JSON.stringify({ inputs, settings }));
 }
 

@@ -16,6 +16,7 @@ import { SplashScreen } from './activity/SplashScreen';
 import { UpdateProfile } from './activity/UpdateProfile';
 import { currentStack, navigationRef, type RootStackParamList } from './navigation/rootNavigator';
 import { installWebHistory, syncWebHistory } from './navigation/webHistory';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { APP_FONTS, appTheme } from './theme';
 import { ScreenHostProvider } from './ui/ScreenHostProvider';
 import {
@@ -57,7 +58,7 @@ export function MyApp() {
   }, []);
   const onStateChange = useCallback(() => syncWebHistory(currentStack()), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme}>
         <ScreenHostProvider>
           <NavigationContainer

@@ -3,7 +3,14 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigator } from '../navigation/useAppNavigator';
 import { FONT_ITALIC } from '../theme';
-import { LOGO_CURVE, SPLASH_ANIMATION_MS, TITLE_CURVE, _SplashScreenState } from './splash/splashState';
+import {
+  LOGO_CURVE,
+  SPLASH_ANIMATION_MS,
+  TITLE_CURVE,
+  _SplashScreenState,
+  resumedEasing,
+} from './splash/splashState';
+import { staticSplashStart } from './splash/staticSplash';
 import { useScreenState } from './useScreenState';
 
 const LOGO = require('../../assets/drelmnew.png');
@@ -11,25 +18,36 @@ const LOGO = require('../../assets/drelmnew.png');
 // Opacity can run on the native driver; the logo's size is layout and runs on the JS driver, which
 // still updates the view directly rather than re-rendering the tree on each tick.
 const NATIVE_DRIVER = Platform.OS !== 'web';
+const logoCurve = Easing.bezier(...LOGO_CURVE);
+const titleCurve = Easing.bezier(...TITLE_CURVE);
+
+/** How far through its animation a splash shown since `since` is. */
+const progress = (since: number) => Math.min(1, (performance.now() - since) / SPLASH_ANIMATION_MS);
 
 export function SplashScreen() {
   const navigator = useAppNavigator();
-  useScreenState(() => new _SplashScreenState(navigator));
-  const [logo] = useState(() => new Animated.Value(0));
-  const [title] = useState(() => new Animated.Value(0));
+  // On the web the page has shown the splash since before the bundle arrived: go on from there.
+  const [since] = useState(() => staticSplashStart() ?? performance.now());
+  useScreenState(() => new _SplashScreenState(navigator, undefined, performance.now() - since));
+  const [logo] = useState(() => new Animated.Value(logoCurve(progress(since))));
+  const [title] = useState(() => new Animated.Value(titleCurve(progress(since))));
   const [size] = useState(() => logo.interpolate({ inputRange: [0, 1], outputRange: [0, 100] }));
 
   useEffect(() => {
+    const from = progress(since);
+    logo.setValue(logoCurve(from));
+    title.setValue(titleCurve(from));
+    const rest = SPLASH_ANIMATION_MS * (1 - from);
     const logoAnimation = Animated.timing(logo, {
       toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.bezier(...LOGO_CURVE),
+      duration: rest,
+      easing: resumedEasing(logoCurve, from),
       useNativeDriver: false,
     });
     const titleAnimation = Animated.timing(title, {
       toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.bezier(...TITLE_CURVE),
+      duration: rest,
+      easing: resumedEasing(titleCurve, from),
       useNativeDriver: NATIVE_DRIVER,
     });
     logoAnimation.start();
@@ -38,7 +56,7 @@ export function SplashScreen() {
       logoAnimation.stop();
       titleAnimation.stop();
     };
-  }, [logo, title]);
+  }, [logo, title, since]);
 
   return (
     <View style={styles.screen} testID="splash-screen">

@@ -1,6 +1,12 @@
 import { recordingNavigator } from '../../testing/recordingNavigator';
 import { memoryBackend, SessionStore, type SessionKey, type StoreBackend } from '../../util/sessionStore';
-import { _SplashScreenState, firstRoute, SPLASH_DELAY_MS, type SplashTimers } from './splashState';
+import {
+  _SplashScreenState,
+  firstRoute,
+  resumedEasing,
+  SPLASH_DELAY_MS,
+  type SplashTimers,
+} from './splashState';
 
 test.each([
   [null, null, '/Login'],
@@ -78,4 +84,25 @@ test('a store that cannot be read leads to the sign-in screen', async () => {
   const navigator = recordingNavigator();
   await new _SplashScreenState(navigator, fakeTimers()).navigationPage();
   expect(navigator.moves).toEqual(['replace /Login']);
+});
+
+test.each([
+  [0, 5000],
+  [1200, 3800],
+  [6000, 0],
+])('a splash already shown for %p ms waits %p ms more', (shown, wait) => {
+  const timers = fakeTimers();
+  new _SplashScreenState(recordingNavigator(), timers, shown).initState();
+  expect(timers.delays).toEqual([wait]);
+});
+
+test.each([0, 0.3, 0.9, 1])('an animation resumed at %p follows the same curve to its end', (from) => {
+  const curve = (t: number) => t * t;
+  const easing = resumedEasing(curve, from);
+  const start = curve(from);
+  for (const t of [0, 0.25, 0.5, 1]) {
+    const value = start + easing(t) * (1 - start);
+    expect(value).toBeCloseTo(from === 1 ? 1 : curve(from + (1 - from) * t), 10);
+  }
+  expect(easing(1)).toBe(1);
 });

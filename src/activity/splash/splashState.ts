@@ -9,6 +9,16 @@ export const SPLASH_ANIMATION_MS = 4000;
 export const LOGO_CURVE = [0.0, 0.0, 0.58, 1.0] as const;
 export const TITLE_CURVE = [0.42, 0.0, 1.0, 1.0] as const;
 
+/**
+ * An easing that goes on along `curve` from the time fraction `from`, for an animation that runs the
+ * rest of the way from `curve(from)` to 1.
+ */
+export function resumedEasing(curve: (t: number) => number, from: number): (t: number) => number {
+  const start = curve(from);
+  const span = 1 - start;
+  return (t) => (span <= 0 ? 1 : (curve(from + (1 - from) * t) - start) / span);
+}
+
 /** First screen after the splash: only presence of the flags counts. */
 export function firstRoute(isMasuk: string | null, isSend: string | null): RouteName {
   if (isMasuk === null) return LOGIN_SCREEN;
@@ -30,9 +40,11 @@ export class _SplashScreenState extends ScreenState {
   private timer: unknown = null;
   private navigated = false;
 
+  /** shownMs: how long the splash has already been on screen (the web page paints it before the app). */
   constructor(
     private readonly navigator: AppNavigator,
     private readonly timers: SplashTimers = realTimers,
+    private readonly shownMs = 0,
   ) {
     super();
   }
@@ -43,10 +55,13 @@ export class _SplashScreenState extends ScreenState {
 
   /** Starts the one-shot timer whose expiry decides the first screen. */
   async startTime(): Promise<unknown> {
-    this.timer = this.timers.setTimeout(() => {
-      this.timer = null;
-      void this.navigationPage();
-    }, SPLASH_DELAY_MS);
+    this.timer = this.timers.setTimeout(
+      () => {
+        this.timer = null;
+        void this.navigationPage();
+      },
+      Math.max(0, SPLASH_DELAY_MS - this.shownMs),
+    );
     return this.timer;
   }
 
