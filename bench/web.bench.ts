@@ -3,7 +3,7 @@
 // 4x and 150 ms latency. Prints the bytes over the wire until the sign-in page is usable, the first
 // paint, the time until the sign-in page is usable (the splash holds it for its 5 seconds), and the
 // first paint against the time the bundle alone takes to arrive.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,7 +17,7 @@ if (!FIGURES.some(shown)) process.exit(0);
 
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
-const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const DIST = join(__dirname, '..', 'dist');
 
 interface Transfer {
   url: string;
@@ -29,6 +29,7 @@ interface Timings {
   firstPaint: number;
   usable: number;
   bundleArrived: number;
+  pageArrived: number;
 }
 
 async function main(): Promise<void> {
@@ -38,11 +39,15 @@ async function main(): Promise<void> {
   const service = await startDevService({
     port: 0,
     dbFile: join(dir, 'kovanta.sqlite'),
-    webRoot: join(__dirname, '..', 'dist'),
+    webRoot: DIST,
     demoPassword: 'bench-demo-password',
     adminPassword: 'bench-admin-password',
     quiet: true,
   });
+  // The bundle: the scripts index.html names (later screens come in chunks of their own).
+  const bundle = [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map(
+    (m) => m[1]!,
+  );
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
@@ -82,15 +87,20 @@ async function main(): Promise<void> {
     const usableAt = await page.evaluate(() => document.fonts.ready.then(() => performance.now()));
     counting = false;
     const timings: Timings = await page.evaluate(
-      ([at, bundle]) => {
+      ([at, scripts]) => {
         const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
-        const script = performance
-          .getEntriesByType('resource')
-          .find((entry) => new RegExp(bundle).test(new URL(entry.name).pathname)) as
-          PerformanceResourceTiming | undefined;
-        return { firstPaint: paint, usable: at, bundleArrived: script?.responseEnd ?? Number.NaN };
+        const arrivals = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => scripts.includes(new URL(entry.name).pathname))
+          .map((entry) => entry.responseEnd);
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return {
+          firstPaint: paint,
+          usable: at,
+          bundleArrived: arrivals.length === scripts.length ? Math.max(...arrivals) : Number.NaN,
+          pageArrived: nav?.responseEnd ?? Number.NaN,
+        };
       },
-      [usableAt, BUNDLE.source] as const,
+      [usableAt, bundle] as const,
     );
 
     const total = transfers.reduce((sum, t) => sum + t.bytes, 0);
@@ -108,7 +118,9 @@ async function main(): Promise<void> {
       if (!shown(name)) continue;
       console.log(`bench ${name} ${unit === 'x' ? value.toFixed(2) : Math.round(value)} ${unit}`);
     }
-    console.log(`  (the bundle arrived at ${Math.round(timings.bundleArrived)} ms)`);
+    console.log(
+      `  (index.html arrived at ${Math.round(timings.pageArrived)} ms, the bundle at ${Math.round(timings.bundleArrived)} ms)`,
+    );
   } finally {
     await browser.close();
     await service.close();

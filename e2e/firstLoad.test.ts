@@ -127,13 +127,15 @@ test('the page paints the splash before the bundle arrives, and the app goes on 
   });
 });
 
-test('every font comes once, as WOFF2, and the sign-in page follows the splash', async () => {
+test('a first visit fetches every font once, as WOFF2, and no code of the later screens', async () => {
   // A browser profile of its own, with nothing cached yet.
   const context = await phoneContext(journey.browser);
   const page = await context.newPage();
   const guard = new PageGuard(page, [journey.server.url]);
   const fonts: string[] = [];
+  const scripts: string[] = [];
   page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(request.url()))
       fonts.push(request.url());
   });
@@ -152,6 +154,13 @@ test('every font comes once, as WOFF2, and the sign-in page follows the splash',
     'MontserratRegular.woff2',
     'WorkSansSemiBold.woff2',
   ]);
+  const named = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('script[src]'),
+      (s) => new URL((s as HTMLScriptElement).src).pathname,
+    ),
+  );
+  expect(scripts.sort()).toEqual(named.sort());
   guard.assertClean();
   await context.close();
 });

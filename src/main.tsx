@@ -8,13 +8,10 @@ import { useCallback, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ListAduan } from './activity/ListAduan';
 import { Login } from './activity/Login';
-import { Masuk } from './activity/Masuk';
-import { Registration } from './activity/Registration';
 import { SplashScreen } from './activity/SplashScreen';
-import { UpdateProfile } from './activity/UpdateProfile';
 import { currentStack, navigationRef, type RootStackParamList } from './navigation/rootNavigator';
+import { lazyScreen } from './navigation/screenLoading';
 import { installWebHistory, syncWebHistory } from './navigation/webHistory';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { APP_FONTS, appTheme } from './theme';
@@ -31,6 +28,18 @@ import {
 import { SessionStore } from './util/sessionStore';
 import { installSettings, parseSettings } from './util/settings';
 import { platformBackend } from './util/storeBackend';
+
+// The splash and the sign-in screen are what a first visit shows; the others come when first entered.
+const Masuk = lazyScreen(MASUK_SCREEN, () => import('./activity/Masuk').then((m) => m.Masuk));
+const Registration = lazyScreen(REGISTRATION_SCREEN, () =>
+  import('./activity/Registration').then((m) => m.Registration),
+);
+const ListAduan = lazyScreen(LIST_ADUAN_SCREEN, () =>
+  import('./activity/ListAduan').then((m) => m.ListAduan),
+);
+const UpdateProfile = lazyScreen(UPDATE_PROFILE_SCREEN, () =>
+  import('./activity/UpdateProfile').then((m) => m.UpdateProfile),
+);
 
 /** The route table, in a fixed order; each entry builds a new screen every time it is entered. */
 export function getRoutes(): readonly (readonly [RouteName, ComponentType])[] {

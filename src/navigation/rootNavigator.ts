@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 
 import type { RouteName } from '../util/constants';
 import type { AppNavigator } from './navigator';
+import { whenScreenReady } from './screenLoading';
 
 export type RootStackParamList = { [K in RouteName]: undefined };
 
@@ -10,12 +11,16 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Navigation of the whole app; screens use a bound copy (useAppNavigator) that stops when they go. */
 export const rootNavigator: AppNavigator = {
   replace(route) {
-    if (!navigationRef.isReady()) return;
-    // A replacement leaves exactly one screen, so back leaves the app.
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    whenScreenReady(route, () => {
+      if (!navigationRef.isReady()) return;
+      // A replacement leaves exactly one screen, so back leaves the app.
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    });
   },
   push(route) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+    whenScreenReady(route, () => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+    });
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
