@@ -159,27 +159,43 @@ test('write and send a complaint, read a notification, go to the profile and bac
   expect([after.isMasuk, after.loginToken, after.isSend, after.token]).toEqual([null, null, null, null]);
 });
 
-test('the list button replaces the form with the list; the keyboard reaches every control', async () => {
+test('the keyboard alone chooses a category and sends; the list button replaces the form with the list', async () => {
   const { page } = journey;
   await signIn(page);
   await page.getByTestId('registration-form').waitFor();
   // Tab walks the app bar, the drop-down, the message and "Kirim"; Enter opens the drop-down,
   // Escape closes it.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
   await page.getByTestId('kategori').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('kategori-menu').waitFor();
+  expect(await focused()).toBe('kategori-item');
   await page.keyboard.press('Escape');
   await page.getByTestId('kategori-menu').waitFor({ state: 'detached' });
+  expect(await focused()).toBe('kategori');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('kategori-menu').waitFor();
   await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('pesan');
+  const second = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('kategori-menu').waitFor({ state: 'detached' });
+  await expectText(page.getByTestId('kategori'), second.trim());
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('pesan');
   await page.keyboard.type('Satu');
   await page.keyboard.press('Enter');
   await page.keyboard.type('Dua');
   expect(await page.getByTestId('pesan').inputValue()).toBe('Satu\nDua');
   await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('kirim');
+  expect(await focused()).toBe('kirim');
   await page.keyboard.press('Enter');
-  await expectText(snackText(page), 'Pilih Kategori');
+  await page.getByTestId('alert-title').filter({ hasText: 'Pesan' }).waitFor();
+  // Enter behind the dialog sends nothing more; Enter on "Oke" closes it.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('alert-oke').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('host-dialog').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('pesan').inputValue()).toBe('');
   await page.getByTestId('to-list').click();
   await page.getByTestId('screen-ListAduan').waitFor();
   expect(pathOf(page)).toBe('/ListAduan');

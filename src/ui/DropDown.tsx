@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -62,8 +62,15 @@ export function DropDown<Item extends DropDownItem>({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
   const empty = items.length === 0;
-  const close = () => setAnchor(null);
+  const close = () => {
+    setAnchor(null);
+    // The keyboard goes back to where it came from.
+    field.current?.focus?.();
+  };
   useEscape(anchor !== null, close);
+  // An open menu takes the keyboard at its first item, so Tab and Enter walk and choose the items.
+  // The menu mounts through the portal later than this component, so its first row focuses itself.
+  const firstItem = useCallback((node: ViewType | null) => node?.focus?.(), []);
   const open = () => {
     if (empty) return;
     field.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
@@ -92,9 +99,10 @@ export function DropDown<Item extends DropDownItem>({
           testID={`${testID}-menu`}
         >
           <ScrollView keyboardShouldPersistTaps="handled">
-            {items.map((item) => (
+            {items.map((item, index) => (
               <Pressable
                 key={item.key}
+                ref={index === 0 ? firstItem : undefined}
                 onPress={() => {
                   close();
                   onChoose(item);
