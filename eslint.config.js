@@ -16,8 +16,17 @@ const screenZones = screenFolders.map((folder) => ({
     'A screen folder does not import another screen folder; shared parts belong in src/ui/ and the like.',
 }));
 
+// The refreshable list is reached through its index (and, from plain logic tested without React,
+// its controller and states); its internals and styles stay its own.
+const listZones = ['internals', 'indicator', 'testing'].map((folder) => ({
+  target: ['./src/!(library)/**/*', './src/*'],
+  from: `./src/library/src/${folder}`,
+  message: 'Outside the list, import it from src/library/src (its index).',
+}));
+
 const appZones = [
   ...screenZones,
+  ...listZones,
   { target: './src', from: './server', message: 'The app never imports the development service.' },
 ];
 
