@@ -94,7 +94,13 @@ test('a push from the admin console shows its dialog; "Open" opens its page, and
   const dialog = page.getByTestId('host-dialog');
   await expectText(page.getByTestId('alert-title'), 'Aduan Anda telah dibaca');
   await expectText(page.getByTestId('alert-message'), 'Petugas sudah menanggapi aduan Anda.');
-  expect(await dialog.getByRole('button').allTextContents()).toEqual(['Cancel', 'Open']);
+  // "Cancel" and "Open" side by side, in that order.
+  const cancel = (await page.getByTestId('alert-cancel').boundingBox())!;
+  const open = (await page.getByTestId('alert-open').boundingBox())!;
+  expect(await page.getByTestId('alert-cancel').textContent()).toBe('Cancel');
+  expect(await page.getByTestId('alert-open').textContent()).toBe('Open');
+  expect(Math.abs(cancel.y - open.y)).toBeLessThan(2);
+  expect(cancel.x).toBeLessThan(open.x);
   await page.screenshot({ path: join(ARTIFACTS, 'push-dialog.png') });
 
   // Neither a tap outside nor Escape closes it.
