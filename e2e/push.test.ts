@@ -3,11 +3,11 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './support/app';
+import { pathOf, startJourney, type Journey } from './support/app';
 import { ADMIN_PASSWORD, DEMO_PASSWORD } from './support/service';
 
-// A push message sent from the admin console reaches the complaint form in the foreground: its dialog,
-// "Open" opening its page outside the app, and a message without a page that "Open" cannot act on.
+// Push messages typed into the admin console's form reach the screen that registered last, in the
+// foreground, and are answered by keyboard alone; after sign-out the device is no longer reachable.
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const DEMO_NIP = '198703152010121002';
@@ -65,17 +65,28 @@ async function adminConsole(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
-async function sendPush(admin: Page, fields: { title: string; body: string; url?: string }): Promise<void> {
+/** Sends a push through the console's form; yields the console's report of it. */
+async function pushOutcome(
+  admin: Page,
+  fields: { title: string; body: string; url?: string },
+): Promise<string> {
   const form = admin.locator('form[action="/admin/push"]');
   await form.locator('select[name="nip"]').selectOption(DEMO_NIP);
   await form.locator('input[name="title"]').fill(fields.title);
   await form.locator('input[name="body"]').fill(fields.body);
   await form.locator('input[name="url"]').fill(fields.url ?? '');
-  await form.getByRole('button', { name: 'Kirim pesan push' }).click();
-  await expectText(admin.locator('.flash'), 'pesan push terkirim ke perangkat');
+  await Promise.all([
+    admin.waitForNavigation(),
+    form.getByRole('button', { name: 'Kirim pesan push' }).click(),
+  ]);
+  return (await admin.locator('.flash').textContent()) ?? '';
 }
 
-test('a push from the admin console shows its dialog; "Open" opens its page, and only then', async () => {
+async function sendPush(admin: Page, fields: { title: string; body: string; url?: string }): Promise<void> {
+  expect(await pushOutcome(admin, fields)).toContain('pesan push terkirim ke perangkat');
+}
+
+test('pushes from the admin console on the form and on the list, by keyboard; none after sign-out', async () => {
   const { page, browser } = journey;
   await signIn(page);
   // The device token is a secret like the others: no console line may carry it.
@@ -103,33 +114,50 @@ test('a push from the admin console shows its dialog; "Open" opens its page, and
   expect(cancel.x).toBeLessThan(open.x);
   await page.screenshot({ path: join(ARTIFACTS, 'push-dialog.png') });
 
-  // Neither a tap outside nor Escape closes it.
-  await page.mouse.click(8, 8);
+  // Neither a tap outside nor Escape closes it; Enter on "Open" opens the page outside the app.
+  await page.mouse.click(8, 400);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   await expect(dialog.count()).resolves.toBe(1);
-
-  const [opened] = await Promise.all([
-    page.context().waitForEvent('page'),
-    page.getByTestId('alert-open').click(),
-  ]);
+  await page.getByTestId('alert-open').focus();
+  const [opened] = await Promise.all([page.context().waitForEvent('page'), page.keyboard.press('Enter')]);
   await opened.waitForLoadState();
   expect(opened.url()).toBe(pageUrl);
   await opened.close();
   await dialog.waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/Registration');
+  expect(pathOf(page)).toBe('/Registration');
 
-  // A message without a page: "Open" does nothing and the dialog waits for "Cancel" (by keyboard).
+  // The list registered last: its dialog. A message without a page: "Open" does nothing, the dialog
+  // waits for "Cancel".
+  await page.getByTestId('to-list').click();
+  await page.getByTestId('screen-ListAduan').waitFor();
+  await page.getByTestId('aduan-list').waitFor();
   await sendPush(admin.page, { title: 'Pengumuman', body: 'Layanan libur pada 1 Januari.' });
   await expectText(page.getByTestId('alert-title'), 'Pengumuman');
+  await page.screenshot({ path: join(ARTIFACTS, 'push-dialog-list.png') });
   const pagesBefore = page.context().pages().length;
-  await page.getByTestId('alert-open').click();
+  await page.getByTestId('alert-open').focus();
+  await page.keyboard.press('Enter');
   await page.waitForTimeout(500);
   expect(page.context().pages()).toHaveLength(pagesBefore);
   await expect(dialog.count()).resolves.toBe(1);
   await page.getByTestId('alert-cancel').focus();
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
-  await expectText(page.getByTestId('kategori'), /.+/);
+  expect(pathOf(page)).toBe('/ListAduan');
+
+  // Sign-out forgets the device at the broker: the console can no longer reach it.
+  await page.getByTestId('sign-out').click();
+  await page.getByTestId('page-signin').waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('token') === null);
+  // The deletion is not awaited by sign-out: give it a moment to reach the broker.
+  let outcome = '';
+  for (let attempt = 0; attempt < 20 && !outcome.includes('tidak terdaftar'); attempt++) {
+    await page.waitForTimeout(100);
+    outcome = await pushOutcome(admin.page, { title: 'Sesudah keluar', body: 'Tidak sampai' });
+  }
+  expect(outcome).toContain('tidak terdaftar di broker lokal');
+  await page.waitForTimeout(500);
+  await expect(dialog.count()).resolves.toBe(0);
   await admin.context.close();
 });
