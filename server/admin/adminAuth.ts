@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { clientKey } from '../http/clientAddress';
 import { AttemptLimiter, attemptKey } from '../auth/attemptLimiter';
 import { randomToken, sameSecret, sha256 } from '../auth/secrets';
 import type { Clock } from '../time';
@@ -73,7 +74,7 @@ export class AdminAuth {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
     if (!match?.[1]) return { ok: false, lockedMinutes: 0 };
-    return this.checkPassword(match[1], request.ip);
+    return this.checkPassword(match[1], clientKey(request.ip));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientKey } from '../http/clientAddress';
 import type { ServiceContext } from '../context';
 import { parseId, textField } from '../http/fields';
 import { sendPage as sendAnyPage, type SafeHtml } from '../pages/html';
@@ -59,7 +60,7 @@ export function registerConsoleRoutes(
 
   app.post('/admin/login', async (request, reply) => {
     if (!isSameOrigin(request)) return sendPage(reply, 403, loginView('Permintaan ditolak'));
-    const check = auth.checkPassword(textField(request.body, 'password') ?? '', request.ip);
+    const check = auth.checkPassword(textField(request.body, 'password') ?? '', clientKey(request.ip));
     if (!check.ok) {
       const text =
         check.lockedMinutes > 0

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { clientKey } from '../http/clientAddress';
 import { attemptKey } from '../auth/attemptLimiter';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { ServiceContext } from '../context';
@@ -35,7 +36,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     const user = users.byNip(username);
     if (!user) return refuse(reply, MESSAGES.nipNotRegistered, 401);
     // Throttled per NIP and client address: a guesser elsewhere cannot lock the owner out.
-    const admission = await signInLimiter.begin(attemptKey(user.nip, request.ip));
+    const admission = await signInLimiter.begin(attemptKey(user.nip, clientKey(request.ip)));
     if ('blockedMs' in admission)
       return refuse(reply, MESSAGES.tooManyAttempts(Math.ceil(admission.blockedMs / 60_000)), 429);
     const { attempt } = admission;

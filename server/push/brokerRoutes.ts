@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clientKey } from '../http/clientAddress';
 import { refuse, sendJson } from '../http/json';
 import { MESSAGES } from '../api/messages';
 import type { PushBroker } from './broker';
@@ -14,7 +15,7 @@ interface TokenParams {
 
 export function registerBrokerRoutes(app: FastifyInstance, broker: PushBroker): void {
   app.post(PUSH_PREFIX, async (request, reply) => {
-    const registered = broker.register(request.ip);
+    const registered = broker.register(clientKey(request.ip));
     if ('token' in registered) return sendJson(reply, 201, { token: registered.token });
     return registered.refused === 'address'
       ? refuse(reply, MESSAGES.tooManyDevices, 429)
