@@ -2,9 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
-import { startService, ADMIN_PASSWORD, DEMO_PASSWORD } from './support/service';
-import { launchBrowser, phoneContext, type Browser, type Page } from './support/browser';
-import { PageGuard } from './support/guard';
+import { startJourney, type Journey } from './support/app';
+import { ADMIN_PASSWORD, DEMO_PASSWORD } from './support/service';
 
 // The admin console in Chromium: sign in by keyboard, find the directory NIPs nobody has registered,
 // and send a push that a device listening at the broker receives.
@@ -12,33 +11,27 @@ import { PageGuard } from './support/guard';
 const ARTIFACTS = join(__dirname, 'artifacts');
 const DEMO_NIP = '198703152010121002';
 
-let service: Awaited<ReturnType<typeof startService>>;
-let browser: Browser;
-let page: Page;
-let guard: PageGuard;
+let journey: Journey;
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  service = await startService();
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
-  guard = new PageGuard(page, [service.url]);
-  guard.secret(ADMIN_PASSWORD, DEMO_PASSWORD);
+  journey = await startJourney();
+  journey.guard.secret(ADMIN_PASSWORD, DEMO_PASSWORD);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await service?.close();
+  await journey?.close();
 });
 
-afterEach(() => guard.assertClean());
+afterEach(() => journey.guard.assertClean());
 
 /** A device of the demo user's app: registered at the broker and listening to its event stream. */
 async function listeningDevice(): Promise<{ next(): Promise<Record<string, unknown>>; close(): void }> {
+  const service = journey.server;
   const { token } = (await (await fetch(`${service.url}push/devices`, { method: 'POST' })).json()) as {
     token: string;
   };
-  guard.secret(token);
+  journey.guard.secret(token);
   const signIn = (await (
     await fetch(`${service.url}kovantaapi/api/login`, {
       method: 'POST',
@@ -81,6 +74,7 @@ async function listeningDevice(): Promise<{ next(): Promise<Record<string, unkno
 }
 
 test('sign in to the console, list the unregistered NIPs, and send a push the device receives', async () => {
+  const { page, server: service } = journey;
   const device = await listeningDevice();
   try {
     await page.goto(`${service.url}admin/`);
