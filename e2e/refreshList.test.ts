@@ -223,3 +223,39 @@ test('flings to the end load once; the wheel scrolls; taps and the keyboard reac
   expect((await state(page)).taps).toEqual([1, 11]);
   guard.assertClean();
 });
+
+test('rows render once while the list is dragged and flung; rows measured above the screen move nothing on it', async () => {
+  const { page, guard, touch } = await open('rows=400');
+  const renders = (index: number) =>
+    page.evaluate((i) => (window as unknown as { rowRenders: number[] }).rowRenders[i] ?? 0, index);
+  expect(await renders(2)).toBe(1);
+  await touch.down(300);
+  await touch.move(60, 12);
+  await touch.move(-60, 12);
+  await touch.up();
+  await page.waitForTimeout(500);
+  expect(await renders(2)).toBe(1);
+
+  // Far down, the rows above were never measured: their estimates are wrong.
+  await page.evaluate(() =>
+    (
+      window as unknown as { demo: { controller: { position: { jumpTo(p: number): void } } } }
+    ).demo.controller.position.jumpTo(9000),
+  );
+  await page.waitForTimeout(300);
+  const rowTop = (label: string) =>
+    page.getByRole('button', { name: label, exact: true }).evaluate((row) => row.getBoundingClientRect().top);
+  const anchor = await page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="row-"]'));
+    const inView = rows.find((row) => row.getBoundingClientRect().top > 400);
+    return inView!.getAttribute('aria-label')!;
+  });
+  const before = await rowTop(anchor);
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, -600);
+  await page.waitForTimeout(300);
+  const moved = (await rowTop(anchor)) - before;
+  const delta = await page.evaluate(() => 600 / window.devicePixelRatio);
+  expect(Math.abs(moved - delta)).toBeLessThan(1);
+  guard.assertClean();
+});

@@ -6,7 +6,15 @@ export function rowHeight(index: number): number {
   return 40 + ((index * 37) % 80);
 }
 
-/** One demo row; its height comes from its content, as a real row's would. */
+const renders: number[] = [];
+(window as unknown as { rowRenders: number[] }).rowRenders = renders;
+
+/** Counts the renders of each row, for the browser check. */
+function noteRender(index: number): void {
+  renders[index] = (renders[index] ?? 0) + 1;
+}
+
+/** One demo row of its own height, unknown to the list until it is measured. */
 export const DemoRow = memo(function DemoRow({
   index,
   onPress,
@@ -14,6 +22,7 @@ export const DemoRow = memo(function DemoRow({
   index: number;
   onPress: (index: number) => void;
 }) {
+  noteRender(index);
   return (
     <Pressable
       testID={`row-${index}`}

@@ -105,7 +105,7 @@ export class ResponderScrollInput {
   constructor(private readonly getPosition: () => ScrollPosition) {}
 
   touchStart(touch: ResponderTouch): void {
-    if (this.handler || touch.touchCount > 1) return;
+    if (this.handler || touch.touchCount !== 1 || !Number.isFinite(touch.pageY)) return;
     this.startY = touch.pageY;
     this.handler = new ScrollPointerHandler(this.getPosition());
     this.handler.pointerDown(touch.timestamp, touch.pageY);
@@ -122,11 +122,13 @@ export class ResponderScrollInput {
   }
 
   move(touch: ResponderTouch): void {
-    this.handler?.pointerMove(touch.timestamp, touch.pageY);
+    if (Number.isFinite(touch.pageY)) this.handler?.pointerMove(touch.timestamp, touch.pageY);
   }
 
   release(touch: ResponderTouch): void {
-    this.handler?.pointerUp(touch.timestamp);
+    if (!this.handler) return;
+    if (Number.isFinite(touch.pageY)) this.handler.pointerUp(touch.timestamp);
+    else this.handler.pointerCancel();
     this.handler = null;
   }
 

@@ -10,11 +10,14 @@ export type ViewportInputProps = GestureResponderHandlers & {
   onTouchEnd: (event: GestureResponderEvent) => void;
 };
 
-const touchOf = (event: GestureResponderEvent): ResponderTouch => ({
-  timestamp: event.nativeEvent.timestamp,
-  pageY: event.nativeEvent.pageY,
-  touchCount: event.nativeEvent.touches.length,
-});
+const NO_TOUCH: ResponderTouch = { timestamp: 0, pageY: NaN, touchCount: 0 };
+
+// Tools that probe the handlers may call them without an event; such a call moves nothing.
+const touchOf = (event: GestureResponderEvent | undefined): ResponderTouch => {
+  const native = event?.nativeEvent;
+  if (!native) return NO_TOUCH;
+  return { timestamp: native.timestamp, pageY: native.pageY, touchCount: native.touches?.length ?? 1 };
+};
 
 /** Feeds the platform's touch responder to the position (see `ResponderScrollInput`). */
 export function useViewportInput(

@@ -139,6 +139,8 @@ export function BoxSliverView({ sliver, box, children, testID }: BoxSliverViewPr
 
 export interface ListSliverViewProps {
   sliver: RenderSliverList;
+  /** The owner's row count now; the sliver takes it at the next layout, rows past it never render. */
+  itemCount: number;
   renderItem: (index: number) => ReactNode;
   keyExtractor?: (index: number) => string;
   /** Number of rows a screen reader announces; the item count when not given. */
@@ -183,6 +185,7 @@ const Row = memo(function Row({ index, count, renderItem, onHeight, onFocus }: R
  */
 export function ListSliverView({
   sliver,
+  itemCount,
   renderItem,
   keyExtractor,
   semanticChildCount,
@@ -221,9 +224,11 @@ export function ListSliverView({
     },
     [sliver, reveal],
   );
-  const count = semanticChildCount ?? sliver.itemCount;
+  const count = semanticChildCount ?? itemCount;
   const rows: ReactNode[] = [];
-  for (let i = range.first; i <= range.last && i < sliver.itemCount; i++) {
+  // A range laid out for a longer list may still stand while a shorter one renders.
+  const end = Math.min(range.last, itemCount - 1);
+  for (let i = range.first; i <= end; i++) {
     rows.push(
       <Row
         key={keyExtractor ? keyExtractor(i) : String(i)}

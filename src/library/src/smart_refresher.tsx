@@ -86,6 +86,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
         {enablePullDown ? props.header : null}
         <ListSliverView
           sliver={core.list}
+          itemCount={props.itemCount}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
           semanticChildCount={props.semanticChildCount}
