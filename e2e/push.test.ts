@@ -86,7 +86,7 @@ async function sendPush(admin: Page, fields: { title: string; body: string; url?
   expect(await pushOutcome(admin, fields)).toContain('pesan push terkirim ke perangkat');
 }
 
-test('pushes from the admin console on the form and on the list, by keyboard; none after sign-out', async () => {
+test('pushes from the admin console on the form, back from the profile and on the list; none after sign-out', async () => {
   const { page, browser } = journey;
   await signIn(page);
   // The device token is a secret like the others: no console line may carry it.
@@ -127,14 +127,15 @@ test('pushes from the admin console on the form and on the list, by keyboard; no
   await dialog.waitFor({ state: 'detached' });
   expect(pathOf(page)).toBe('/Registration');
 
-  // The list registered last: its dialog. A message without a page: "Open" does nothing, the dialog
-  // waits for "Cancel".
-  await page.getByTestId('to-list').click();
-  await page.getByTestId('screen-ListAduan').waitFor();
-  await page.getByTestId('aduan-list').waitFor();
+  // Back from the profile (which registered over the form), the form's own dialog again. A message
+  // without a page: "Open" does nothing, the dialog waits for "Cancel".
+  await page.getByTestId('profile').click();
+  await page.getByTestId('screen-UpdateProfile').waitFor();
+  await page.goBack();
+  await page.getByTestId('screen-Registration').waitFor();
+  await page.getByTestId('screen-UpdateProfile').waitFor({ state: 'detached' });
   await sendPush(admin.page, { title: 'Pengumuman', body: 'Layanan libur pada 1 Januari.' });
   await expectText(page.getByTestId('alert-title'), 'Pengumuman');
-  await page.screenshot({ path: join(ARTIFACTS, 'push-dialog-list.png') });
   const pagesBefore = page.context().pages().length;
   await page.getByTestId('alert-open').focus();
   await page.keyboard.press('Enter');
@@ -144,6 +145,22 @@ test('pushes from the admin console on the form and on the list, by keyboard; no
   await page.getByTestId('alert-cancel').focus();
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
+
+  // The list registered last: its dialog; "Cancel" leaves the page unopened.
+  await page.getByTestId('to-list').click();
+  await page.getByTestId('screen-ListAduan').waitFor();
+  await page.getByTestId('aduan-list').waitFor();
+  await sendPush(admin.page, {
+    title: 'Tanggapan baru',
+    body: 'Ada tanggapan untuk aduan Anda.',
+    url: pageUrl,
+  });
+  await expectText(page.getByTestId('alert-title'), 'Tanggapan baru');
+  await page.screenshot({ path: join(ARTIFACTS, 'push-dialog-list.png') });
+  await page.getByTestId('alert-cancel').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(page.context().pages()).toHaveLength(pagesBefore);
   expect(pathOf(page)).toBe('/ListAduan');
 
   // Sign-out forgets the device at the broker: the console can no longer reach it.
