@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react
 import { FONT_REGULAR, TEXT_87 } from '../theme';
 import type { ScreenHost } from './host';
 import { HostModel, type OpenDialog } from './hostModel';
-import { holdFocusInDialogs } from './modalFocus';
+import { closeOnEscape, holdFocusInDialogs } from './modalFocus';
 
 const HostContext = createContext<HostModel | null>(null);
 
@@ -80,6 +80,9 @@ function HostLayer({ model }: { model: HostModel }) {
   if (snackBar && snackBar.text !== lastSnackText) setLastSnackText(snackBar.text);
   const modal = snapshot.progress !== null || snapshot.dialogs.length > 0;
   useEffect(() => (modal ? holdFocusInDialogs() : undefined), [modal]);
+  // Only the topmost dialog hears Escape, and never while the progress dialog covers it.
+  const top = snapshot.progress === null ? snapshot.dialogs.at(-1) : undefined;
+  useEffect(() => (top ? closeOnEscape(() => model.dismissDialog(top.id)) : undefined), [top, model]);
   return (
     <>
       <Portal>

@@ -2,3 +2,8 @@
 export function holdFocusInDialogs(): () => void {
   return () => {};
 }
+
+/** The web's Escape key; phones close dialogs with their back action instead. */
+export function closeOnEscape(_dismiss: () => void): () => void {
+  return () => {};
+}

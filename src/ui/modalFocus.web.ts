@@ -19,3 +19,12 @@ export function holdFocusInDialogs(): () => void {
   document.addEventListener('focusin', onFocusIn);
   return () => document.removeEventListener('focusin', onFocusIn);
 }
+
+/** Escape asks the top dialog to close, as a tap outside it would; dialogs that refuse taps stay. */
+export function closeOnEscape(dismiss: () => void): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') dismiss();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
