@@ -54,6 +54,9 @@ async function openList(page: Page): Promise<void> {
   expect(pathOf(page)).toBe('/ListAduan');
 }
 
+/** The test id of the focused element, or of the nearest element around it that has one. */
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 const kodes = (page: Page) => page.getByTestId('aduan-kode').allInnerTexts();
 
 /** A finger from `from` to `to`, with real time between the moves so the list can measure the speed. */
@@ -159,17 +162,51 @@ test('the list: rows, pull to refresh by touch and by mouse, read and unread row
   await page.screenshot({ path: join(ARTIFACTS, 'list-panel.png') });
   await page.getByTestId('notif-back').tap();
   await page.getByText('Notifikasi').waitFor({ state: 'detached' });
-  expect(pagesAsked).toEqual(['0', '0', '0']);
+
+  // The keyboard: Enter on the bell opens the panel; Escape leaves it open, as a tap outside does; Tab
+  // cycles inside it; Enter on a row opens its page and asks for the list again; Enter on "Kembali"
+  // closes it. Enter on a read row opens the complaint's page.
+  await page.getByTestId('notif-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Notifikasi').waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  expect(await page.getByText('Notifikasi').count()).toBe(1);
+  await page.keyboard.press('Tab');
+  expect(await focusedTestID(page)).toBe('notif-row');
+  const [notifPage] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+  expect(new URL(notifPage.url()).pathname).toMatch(/^\/kovanta\/notifikasi\//);
+  await notifPage.close();
+  await page.getByText('Notifikasi').waitFor({ state: 'detached' });
+  await waitForPages(['0', '0', '0', '0']);
+  await page.getByTestId('notif-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Notifikasi').waitFor();
+  await page.keyboard.press('Tab');
+  expect(await focusedTestID(page)).toBe('notif-row');
+  // Back from the first control goes round to the last.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTestID(page)).toBe('notif-back');
+  await page.keyboard.press('Enter');
+  await page.getByText('Notifikasi').waitFor({ state: 'detached' });
+  await page.getByTestId('notif-button').focus();
+  await page.keyboard.press('Tab');
+  expect(await focusedTestID(page)).toBe('sign-out');
+  await firstRow.focus();
+  const [byKeyboard] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+  expect(new URL(byKeyboard.url()).pathname).toMatch(/^\/kovanta\/aduan\//);
+  await byKeyboard.close();
+  expect(pagesAsked).toEqual(['0', '0', '0', '0']);
 });
 
 test('a fling to the end asks the next page once and the list grows; sign-out leads to "/Login"', async () => {
   const { page } = journey;
   const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 6 && pagesAsked.length < 4; i++) {
+  for (let i = 0; i < 6 && pagesAsked.length < 5; i++) {
     await touchDrag(cdp, 195, 700, 150, { steps: 6, stepMs: 8 });
     await page.waitForTimeout(700);
   }
-  await waitForPages(['0', '0', '0', '1']);
+  await waitForPages(['0', '0', '0', '0', '1']);
   // Page 1 answers the newest twenty: the rows at the end now lie beyond the first ten.
   await page.waitForFunction(() => {
     const shown = Array.from(document.querySelectorAll('[data-testid="aduan-kode"]')).map(
@@ -179,7 +216,7 @@ test('a fling to the end asks the next page once and the list grows; sign-out le
   });
   await page.screenshot({ path: join(ARTIFACTS, 'list-next-page.png') });
   await page.waitForTimeout(1000);
-  expect(pagesAsked).toEqual(['0', '0', '0', '1']);
+  expect(pagesAsked).toEqual(['0', '0', '0', '0', '1']);
 
   await page.getByTestId('sign-out').tap();
   await page.getByTestId('screen-Login').waitFor();

@@ -21,7 +21,7 @@ export function NotificationPanel({ notifs, onChoose, onClose }: NotificationPan
               <Pressable
                 key={`${notif.id}-${index}`}
                 onPress={() => onChoose(notif)}
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel={`${notif.judul}, ${notif.perihal}`}
                 style={({ pressed }) => [styles.card, pressed && styles.pressed]}
                 testID="notif-row"

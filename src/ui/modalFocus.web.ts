@@ -1,6 +1,7 @@
 // Paper's dialogs do not hold the browser's keyboard focus: a button behind a modal dialog would still
 // answer Enter and Space, and Tab would walk into the screen. While a host dialog is up, focus outside
-// every host dialog is dropped.
+// every host dialog is dropped, or, when Tab moved it there, taken round to the top dialog's first (or,
+// with Shift, last) control, so the keyboard cycles through the dialog.
 export const HOST_DIALOG_IDS = ['progress-dialog', 'host-dialog'] as const;
 
 const SELECTOR = HOST_DIALOG_IDS.map((id) => `[data-testid="${id}"]`).join(',');
@@ -13,11 +14,37 @@ function blurOutside(target: EventTarget | null): void {
   if (target instanceof HTMLElement && !insideDialog(target)) target.blur();
 }
 
+const CONTROLS = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** The controls of the topmost host dialog, in tab order. */
+function topDialogControls(): HTMLElement[] {
+  const dialogs = document.querySelectorAll(SELECTOR);
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return [];
+  return Array.from(top.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+    (el) => !el.hasAttribute('disabled') && el.tabIndex >= 0,
+  );
+}
+
 export function holdFocusInDialogs(): () => void {
   blurOutside(document.activeElement);
-  const onFocusIn = (event: FocusEvent) => blurOutside(event.target);
+  let tabbing: 'forward' | 'backward' | null = null;
+  const onKeyDown = (event: KeyboardEvent) => {
+    tabbing = event.key === 'Tab' ? (event.shiftKey ? 'backward' : 'forward') : null;
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (insideDialog(event.target)) return;
+    const controls = tabbing ? topDialogControls() : [];
+    const next = tabbing === 'backward' ? controls[controls.length - 1] : controls[0];
+    if (next) next.focus();
+    else blurOutside(event.target);
+  };
+  document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn);
-  return () => document.removeEventListener('focusin', onFocusIn);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn);
+  };
 }
 
 /** Escape asks the top dialog to close, as a tap outside it would; dialogs that refuse taps stay. */

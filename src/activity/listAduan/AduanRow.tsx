@@ -47,8 +47,10 @@ export const AduanRow = memo(function AduanRow({
       <Pressable
         onPress={() => onPress(aduan)}
         disabled={!read}
-        accessibilityRole={read ? 'link' : undefined}
+        // A button, not a link: on the web a link role leaves Enter to the browser, which has no address.
+        accessibilityRole={read ? 'button' : undefined}
         accessibilityLabel={`${text(aduan.kode)}, ${read ? 'sudah dibaca' : 'belum dibaca'}`}
+        accessibilityHint={read ? 'Buka halaman aduan' : undefined}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID={read ? 'aduan-row-read' : 'aduan-row-unread'}
       >
