@@ -12,8 +12,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useHostSize } from './host_size';
 import { LayerView, type LayerHandle } from './layer_view';
 import { MeasuredView } from './measured_view';
 import type { ContentBox, RenderSliverSingleBoxAdapter } from './sliver';
@@ -78,19 +79,19 @@ export function ViewportView({ viewport, style, children, testID, accessibilityL
       },
     };
   }, [viewport]);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
+  const onSize = useCallback(
+    (width: number, height: number) => {
       viewport.setDimensions(height, width);
       if (viewport.needsLayout) viewport.layout();
     },
     [viewport],
   );
+  const size = useHostSize(host, onSize);
   return (
     <View
       ref={host}
       style={[styles.host, hostStyle as ViewStyle, style]}
-      onLayout={onLayout}
+      {...size}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       {...input}
