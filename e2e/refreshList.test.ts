@@ -220,6 +220,12 @@ test('flings to the end load once; the wheel scrolls; taps and the keyboard reac
   expect(row!.y + row!.height).toBeLessThanOrEqual(844 + 1);
   await page.keyboard.press('Enter');
   await page.getByText('Baris 12 diketuk').waitFor();
+  // Page keys scroll the list from a row, and End takes it to the end.
+  const atRow = (await state(page)).pixels;
+  await page.keyboard.press('PageDown');
+  await until(page, (s) => s.pixels > atRow + 500);
+  await page.keyboard.press('Home');
+  await until(page, (s) => s.pixels === 0);
   expect((await state(page)).taps).toEqual([1, 11]);
   guard.assertClean();
 });

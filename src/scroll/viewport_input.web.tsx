@@ -8,6 +8,8 @@ export type ViewportInputProps = Record<string, never>;
 
 /** Pixels per line for wheels that report lines. */
 const LINE_PX = 16;
+/** Pixels per arrow key. */
+const KEY_LINE_PX = 40;
 
 /**
  * Feeds pointer drags (touch and mouse) and the wheel of the host's DOM node to the position. Once a
@@ -77,10 +79,32 @@ export function useViewportInput(
       event.preventDefault();
     };
     const onWheel = (event: WheelEvent) => {
+      // A sideways wheel belongs to whatever scrolls sideways around the list.
+      if (event.deltaY === 0) return;
       event.preventDefault();
       if (handler) return;
       const scale = event.deltaMode === 1 ? LINE_PX : event.deltaMode === 2 ? element.clientHeight : 1;
       getPosition().pointerScroll(event.deltaY * scale);
+    };
+    // With the focus on a row, the keys that scroll a page scroll the list.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (handler || event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target as HTMLElement | null;
+      if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
+      const position = getPosition();
+      const page = Math.max(element.clientHeight - KEY_LINE_PX, KEY_LINE_PX);
+      const step: Record<string, number> = {
+        ArrowDown: KEY_LINE_PX,
+        ArrowUp: -KEY_LINE_PX,
+        PageDown: page,
+        PageUp: -page,
+        End: position.maxScrollExtent - position.pixels,
+        Home: position.minScrollExtent - position.pixels,
+      };
+      const delta = step[event.key];
+      if (delta === undefined) return;
+      event.preventDefault();
+      position.pointerScroll(delta);
     };
     const onSelectStart = (event: Event) => {
       if (handler && dragged) event.preventDefault();
@@ -98,6 +122,7 @@ export function useViewportInput(
     element.addEventListener('click', onClick, true);
     element.addEventListener('wheel', onWheel, { passive: false });
     element.addEventListener('selectstart', onSelectStart);
+    element.addEventListener('keydown', onKeyDown);
     element.addEventListener('scroll', onScroll);
     return () => {
       element.removeEventListener('pointerdown', onDown);
@@ -107,6 +132,7 @@ export function useViewportInput(
       element.removeEventListener('click', onClick, true);
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('selectstart', onSelectStart);
+      element.removeEventListener('keydown', onKeyDown);
       element.removeEventListener('scroll', onScroll);
       handler?.pointerCancel();
     };
