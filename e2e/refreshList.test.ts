@@ -265,3 +265,28 @@ test('rows render once while the list is dragged and flung; rows measured above 
   expect(Math.abs(moved - delta)).toBeLessThan(1);
   guard.assertClean();
 });
+
+test('rows put above the first keep their neighbours in place as the list scrolls on', async () => {
+  const { page, guard } = await open('rows=60');
+  await page.evaluate(() => (window as unknown as { demo: { prepend(n: number): void } }).demo.prepend(5));
+  await page.getByText('Baris -4', { exact: true }).waitFor();
+  // Step down the list with the wheel: the row under the finger moves by each step exactly, also
+  // when the first laid-out row changes and the layer is placed by the new rows' heights.
+  await page.mouse.move(195, 400);
+  const rowAtMiddle = () =>
+    page.evaluate(() => {
+      const row = document.elementFromPoint(195, 450)?.closest('[data-testid^="row-"]');
+      return row ? row.getAttribute('aria-label')! : '';
+    });
+  const top = (label: string) =>
+    page.getByRole('button', { name: label, exact: true }).evaluate((row) => row.getBoundingClientRect().top);
+  const step = await page.evaluate(() => 120 / window.devicePixelRatio);
+  for (let i = 0; i < 30; i++) {
+    const label = await rowAtMiddle();
+    const before = await top(label);
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(60);
+    expect([label, before - (await top(label))]).toEqual([label, expect.closeTo(step, 0)]);
+  }
+  guard.assertClean();
+});

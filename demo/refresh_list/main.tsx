@@ -1,7 +1,7 @@
 // A page for the browser check and the benchmark: the refreshable list (or react-native-web's
 // FlatList, `?impl=flatlist`) over demo rows. It is built on its own into demo/out and never ships
 // in the app. `?rows=` sets the row count, `?refreshMs=` / `?loadMs=` how long the work takes.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppRegistry, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -26,10 +26,13 @@ interface DemoProbe {
   loads: number;
   taps: number[];
   controller: RefreshController | null;
+  /** Puts `n` new rows above the first (new keys; the rows below keep theirs). */
+  prepend: (n: number) => void;
 }
 // One controller for the page's life, as a screen class keeps one.
 const controller = new RefreshController();
-const probe: DemoProbe = { refreshes: 0, loads: 0, taps: [], controller };
+const probe: DemoProbe = { refreshes: 0, loads: 0, taps: [], controller, prepend: () => {} };
+const firstIds = Array.from({ length: initialRows }, (_, i) => i);
 (window as unknown as { demo: DemoProbe }).demo = probe;
 
 function footerText(mode: LoadStatus): string {
@@ -39,24 +42,33 @@ function footerText(mode: LoadStatus): string {
 }
 
 function OursDemo() {
-  const [count, setCount] = useState(initialRows);
+  // Row ids: a row's label and height follow its id wherever it moves.
+  const [ids, setIds] = useState(firstIds);
   const [status, setStatus] = useState('');
-  const onPress = useCallback((index: number) => {
-    probe.taps.push(index);
-    setStatus(`Baris ${index + 1} diketuk`);
+  useEffect(() => {
+    probe.prepend = (n) =>
+      setIds((now) => [...Array.from({ length: n }, (_, i) => (now[0] ?? 0) - n + i), ...now]);
   }, []);
-  const renderItem = useCallback((index: number) => <DemoRow index={index} onPress={onPress} />, [onPress]);
+  const onPress = useCallback((id: number) => {
+    probe.taps.push(id);
+    setStatus(`Baris ${id + 1} diketuk`);
+  }, []);
+  const renderItem = useCallback(
+    (index: number) => <DemoRow id={ids[index]!} onPress={onPress} />,
+    [ids, onPress],
+  );
+  const keyExtractor = useCallback((index: number) => String(ids[index]), [ids]);
   const onRefresh = useCallback(() => {
     probe.refreshes++;
     setTimeout(() => {
-      setCount(initialRows);
+      setIds(firstIds);
       controller.refreshCompleted();
     }, refreshMs);
   }, []);
   const onLoading = useCallback(() => {
     probe.loads++;
     setTimeout(() => {
-      setCount((n) => n + PAGE);
+      setIds((now) => [...now, ...Array.from({ length: PAGE }, (_, i) => now.length + i)]);
       controller.loadComplete();
     }, loadMs);
   }, []);
@@ -78,9 +90,9 @@ function OursDemo() {
         testID="list"
         style={styles.list}
         controller={controller}
-        itemCount={count}
+        itemCount={ids.length}
         renderItem={renderItem}
-        keyExtractor={String}
+        keyExtractor={keyExtractor}
         estimatedItemHeight={72}
         enablePullUp
         header={<WaterDropHeader />}
@@ -104,7 +116,7 @@ function FlatListDemo() {
       style={styles.list}
       data={data}
       keyExtractor={String}
-      renderItem={({ item }) => <DemoRow index={item} onPress={onPress} />}
+      renderItem={({ item }) => <DemoRow id={item} onPress={onPress} />}
     />
   );
 }

@@ -2,37 +2,31 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** Heights of the demo's rows: 40 to 119 px, mixed, the same on every load. */
-export function rowHeight(index: number): number {
-  return 40 + ((index * 37) % 80);
+export function rowHeight(id: number): number {
+  return 40 + ((((id * 37) % 80) + 80) % 80);
 }
 
-const renders: number[] = [];
-(window as unknown as { rowRenders: number[] }).rowRenders = renders;
+const renders: Record<number, number> = {};
+(window as unknown as { rowRenders: Record<number, number> }).rowRenders = renders;
 
 /** Counts the renders of each row, for the browser check. */
-function noteRender(index: number): void {
-  renders[index] = (renders[index] ?? 0) + 1;
+function noteRender(id: number): void {
+  renders[id] = (renders[id] ?? 0) + 1;
 }
 
 /** One demo row of its own height, unknown to the list until it is measured. */
-export const DemoRow = memo(function DemoRow({
-  index,
-  onPress,
-}: {
-  index: number;
-  onPress: (index: number) => void;
-}) {
-  noteRender(index);
+export const DemoRow = memo(function DemoRow({ id, onPress }: { id: number; onPress: (id: number) => void }) {
+  noteRender(id);
   return (
     <Pressable
-      testID={`row-${index}`}
-      onPress={() => onPress(index)}
-      style={[styles.row, { height: rowHeight(index) }]}
+      testID={`row-${id}`}
+      onPress={() => onPress(id)}
+      style={[styles.row, { height: rowHeight(id) }]}
       accessibilityRole="button"
-      accessibilityLabel={`Baris ${index + 1}`}
+      accessibilityLabel={`Baris ${id + 1}`}
     >
-      <View style={[styles.swatch, { backgroundColor: index % 2 ? '#82B1FF' : '#FBAB66' }]} />
-      <Text style={styles.text}>Baris {index + 1}</Text>
+      <View style={[styles.swatch, { backgroundColor: id % 2 ? '#82B1FF' : '#FBAB66' }]} />
+      <Text style={styles.text}>Baris {id + 1}</Text>
     </Pressable>
   );
 });

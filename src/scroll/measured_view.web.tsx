@@ -23,13 +23,15 @@ function sharedObserver(): ResizeObserver {
 
 interface MeasuredViewProps {
   onHeight: HeightListener;
+  /** When it changes (a row moved to another index), the height is reported again. */
+  measureKey?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   [prop: string]: unknown;
 }
 
 /** A view that reports its own height whenever it changes. */
-export function MeasuredView({ onHeight, style, children, ...rest }: MeasuredViewProps) {
+export function MeasuredView({ onHeight, measureKey, style, children, ...rest }: MeasuredViewProps) {
   const node = useRef<HTMLElement | null>(null);
   const latest = useRef(onHeight);
   useLayoutEffect(() => {
@@ -46,6 +48,12 @@ export function MeasuredView({ onHeight, style, children, ...rest }: MeasuredVie
       listeners.delete(element);
     };
   }, []);
+  const seenKey = useRef(measureKey);
+  useLayoutEffect(() => {
+    if (seenKey.current === measureKey) return;
+    seenKey.current = measureKey;
+    if (node.current) latest.current(node.current.offsetHeight);
+  }, [measureKey]);
   return (
     <View ref={node as never} style={style} {...rest}>
       {children}

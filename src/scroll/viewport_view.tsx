@@ -169,6 +169,7 @@ const Row = memo(function Row({ index, count, renderItem, onHeight, onFocus }: R
   return (
     <MeasuredView
       onHeight={(height: number) => onHeight(index, height)}
+      measureKey={index}
       onFocus={() => onFocus(index)}
       style={styles.row}
       role="listitem"
