@@ -13,6 +13,7 @@ import { SplashScreen } from './activity/SplashScreen';
 import { currentStack, navigationRef, type RootStackParamList } from './navigation/rootNavigator';
 import { lazyScreen } from './navigation/screenLoading';
 import { installWebHistory, syncWebHistory } from './navigation/webHistory';
+import { keepAnimationsOnAvailableDriver } from './platform/animationDriver';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { APP_FONTS, appTheme } from './theme';
 import { ScreenHostProvider } from './ui/ScreenHostProvider';
@@ -108,6 +109,7 @@ export function MyApp() {
 
 /** Starts the user interface; nothing is awaited before the first frame. */
 export function main(): void {
+  keepAnimationsOnAvailableDriver();
   installSettings(parseSettings(Constants.expoConfig?.extra));
   SessionStore.configure(platformBackend());
   registerRootComponent(MyApp);

@@ -26,8 +26,15 @@ function topDialogControls(): HTMLElement[] {
   );
 }
 
+/**
+ * Holds focus in the host dialogs while they are up. When they go, the field or control the user last
+ * put focus on gets it back: the one focused when the dialog came up, or the one focus was moving to as
+ * it came up (a tap on the next field that also started the dialog), so what the user types next goes
+ * where they put it.
+ */
 export function holdFocusInDialogs(): () => void {
-  blurOutside(document.activeElement);
+  let restore: EventTarget | null = document.activeElement;
+  blurOutside(restore);
   let tabbing: 'forward' | 'backward' | null = null;
   const onKeyDown = (event: KeyboardEvent) => {
     tabbing = event.key === 'Tab' ? (event.shiftKey ? 'backward' : 'forward') : null;
@@ -36,14 +43,22 @@ export function holdFocusInDialogs(): () => void {
     if (insideDialog(event.target)) return;
     const controls = tabbing ? topDialogControls() : [];
     const next = tabbing === 'backward' ? controls[controls.length - 1] : controls[0];
-    if (next) next.focus();
-    else blurOutside(event.target);
+    if (next) {
+      next.focus();
+      return;
+    }
+    if (!tabbing) restore = event.target;
+    blurOutside(event.target);
   };
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn);
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && restore instanceof HTMLElement && restore !== document.body && restore.isConnected) {
+      restore.focus({ preventScroll: true });
+    }
   };
 }
 

@@ -36,6 +36,8 @@ function SignInCard({ state }: { state: _LoginState }) {
         icon="card-account-details"
         testID="signin-nip"
         autoComplete="username"
+        returnKeyType="next"
+        onSubmitEditing={() => state.signInPasswordFocus.requestFocus()}
       />
       <FieldDivider />
       <IconField
@@ -46,6 +48,8 @@ function SignInCard({ state }: { state: _LoginState }) {
         icon="lock"
         testID="signin-password"
         autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={() => void state.login()}
         eye={{ hidden: state.obscureSignIn, onPress: () => state._toggleLogin(), color: '#000000', size: 15 }}
       />
       <FieldDivider />
@@ -61,6 +65,7 @@ function SignInCard({ state }: { state: _LoginState }) {
       <Pressable
         onPress={() => state._launchCall(`tel://${settings().contactPhone}`).catch(ignoreRefusal)}
         accessibilityRole="link"
+        accessibilityLabel="Contact Us"
         style={styles.contact}
         testID="signin-contact"
       >

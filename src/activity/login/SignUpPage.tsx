@@ -1,21 +1,24 @@
+import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CORAL, FONT_REGULAR, ICON_BLUE } from '../../theme';
 import { CardButton, cardStyles, FieldDivider, Gap } from '../../ui/card';
+import { FocusNode } from '../../ui/fields/focusNode';
 import { IconField } from '../../ui/fields/IconField';
 import { AppIcon } from '../../ui/iconSet';
 import type { _LoginState } from './loginState';
 import { UnitsPage } from './UnitsPage';
 
 /** The coral strip and the box that opens the unit picker. */
-function UnitSection({ state }: { state: _LoginState }) {
+function UnitSection({ state, box }: { state: _LoginState; box: RefObject<View | null> }) {
   return (
     <>
       <View style={styles.strip}>
-        <AppIcon name="clipboard-account" size={16} color="#FFFFFF" />
+        <AppIcon name="clipboard-account" size={16} color="#FFFFFF" aria-hidden />
         <Text style={styles.stripText}>UPT/Satker</Text>
       </View>
       <Pressable
+        ref={box}
         onPress={() => state.openUnitPicker()}
         style={styles.unitBox}
         accessibilityRole="button"
@@ -25,7 +28,7 @@ function UnitSection({ state }: { state: _LoginState }) {
         <Text style={styles.unitLabel} numberOfLines={2}>
           {state.uptLabel}
         </Text>
-        <AppIcon name="menu-down" size={24} color="#000000" />
+        <AppIcon name="menu-down" size={24} color="#000000" aria-hidden />
       </Pressable>
     </>
   );
@@ -33,6 +36,10 @@ function UnitSection({ state }: { state: _LoginState }) {
 
 function SignUpCard({ state }: { state: _LoginState }) {
   const blueEye = (hidden: boolean, onPress: () => void) => ({ hidden, onPress, color: ICON_BLUE, size: 15 });
+  // The action key moves on to the next field, as in a form; the last field hands over to the unit box.
+  const [confirmFocus] = useState(() => new FocusNode());
+  const unitBox = useRef<View>(null);
+  const focusUnitBox = () => (unitBox.current as unknown as { focus?: () => void } | null)?.focus?.();
   return (
     <View style={styles.card}>
       <IconField
@@ -42,7 +49,11 @@ function SignUpCard({ state }: { state: _LoginState }) {
         hint="NIP"
         icon="account"
         testID="signup-nip"
-        onSubmitEditing={() => void state.getNama()}
+        returnKeyType="next"
+        onSubmitEditing={() => {
+          void state.getNama();
+          state.signUpEmailFocus.requestFocus();
+        }}
       />
       <FieldDivider />
       <IconField
@@ -63,6 +74,8 @@ function SignUpCard({ state }: { state: _LoginState }) {
         keyboardType="email-address"
         autoComplete="email"
         testID="signup-email"
+        returnKeyType="next"
+        onSubmitEditing={() => state.signUpPasswordFocus.requestFocus()}
       />
       <FieldDivider />
       <IconField
@@ -74,16 +87,21 @@ function SignUpCard({ state }: { state: _LoginState }) {
         autoComplete="new-password"
         eye={blueEye(state.obscureSignUp, () => state._toggleSignup())}
         testID="signup-password"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmFocus.requestFocus()}
       />
       <FieldDivider />
       <IconField
         controller={state.signUpConfirmController}
         onChangeText={(text) => state.edited(state.signUpConfirmController, text)}
+        focus={confirmFocus}
         hint="Konfirmasi Kata Sandi"
         icon="lock"
         autoComplete="new-password"
         eye={blueEye(state.obscureSignUpConfirm, () => state._toggleSignupConfirm())}
         testID="signup-confirm"
+        returnKeyType="next"
+        onSubmitEditing={() => state.signUpTelpFocus.requestFocus()}
       />
       <FieldDivider />
       <IconField
@@ -95,10 +113,12 @@ function SignUpCard({ state }: { state: _LoginState }) {
         keyboardType="numeric"
         autoComplete="tel"
         testID="signup-telp"
+        returnKeyType="next"
+        onSubmitEditing={focusUnitBox}
       />
       <FieldDivider />
       <Gap height={10} />
-      <UnitSection state={state} />
+      <UnitSection state={state} box={unitBox} />
       <Gap height={30} />
       <CardButton label="Daftar" onPress={() => void state.register()} testID="signup-submit" />
       <Gap height={20} />

@@ -1,19 +1,31 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_TAB, TAB_BAR_GREY } from '../../theme';
-import type { _LoginState } from './loginState';
+// The active tab's label is black on the white bubble.
+import { BLACK, type _LoginState } from './loginState';
 import { TabBubble } from './TabBubble';
 
 export const TAB_BAR_WIDTH = 300;
 export const TAB_BAR_HEIGHT = 50;
 
-function Tab({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+function Tab({
+  label,
+  color,
+  selected,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
       style={styles.tab}
       accessibilityRole="tab"
       accessibilityLabel={label}
+      aria-selected={selected}
       testID={`tab-${label}`}
     >
       <Text style={[styles.label, { color }]}>{label}</Text>
@@ -28,8 +40,18 @@ export function TabBar({ state }: { state: _LoginState }) {
     <View style={styles.bar} accessibilityRole="tablist">
       {controller && <TabBubble controller={controller} width={TAB_BAR_WIDTH} height={TAB_BAR_HEIGHT} />}
       <View style={styles.row}>
-        <Tab label="Masuk" color={state.left} onPress={() => state._onSignInButtonPress()} />
-        <Tab label="Daftar" color={state.right} onPress={() => state._onSignUpButtonPress()} />
+        <Tab
+          label="Masuk"
+          color={state.left}
+          selected={state.left === BLACK}
+          onPress={() => state._onSignInButtonPress()}
+        />
+        <Tab
+          label="Daftar"
+          color={state.right}
+          selected={state.right === BLACK}
+          onPress={() => state._onSignUpButtonPress()}
+        />
       </View>
     </View>
   );

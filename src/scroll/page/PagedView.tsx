@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useHiddenPage, usePinnedViewport } from '../../platform/hiddenPage';
 import { watchPageIndex, type PageController } from './pageController';
 import { isPageDrag, PageDrag } from './pageDrag';
 
@@ -24,13 +25,19 @@ export function PagedView({
 }) {
   const [offset] = useState(() => new Animated.Value(-controller.position.pixels));
   const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(() => Math.round(controller.page));
+  const viewport = useRef<View>(null);
+  usePinnedViewport(viewport);
 
   useEffect(() => {
     // The row moves by transform on every frame; the pages themselves do not re-render.
     const follow = () => offset.setValue(-controller.position.pixels);
     controller.addListener(follow);
     follow();
-    const stopWatching = watchPageIndex(controller, onPageChanged);
+    const stopWatching = watchPageIndex(controller, (index) => {
+      setCurrent(index);
+      onPageChanged(index);
+    });
     return () => {
       controller.removeListener(follow);
       stopWatching();
@@ -57,6 +64,7 @@ export function PagedView({
 
   return (
     <View
+      ref={viewport}
       style={[styles.viewport, webTouch]}
       onLayout={onLayout}
       testID="login-pages"
@@ -66,11 +74,32 @@ export function PagedView({
         style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
       >
         {pages.map((page, index) => (
-          <View key={index} style={[styles.page, { width }]} testID={`page-${index}`}>
+          <Page key={index} width={width} index={index} hidden={index !== current}>
             {page}
-          </View>
+          </Page>
         ))}
       </Animated.View>
+    </View>
+  );
+}
+
+/** One page; while another is shown, keyboard focus cannot walk into it. */
+function Page({
+  width,
+  index,
+  hidden,
+  children,
+}: {
+  width: number;
+  index: number;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useHiddenPage(ref, hidden);
+  return (
+    <View ref={ref} style={[styles.page, { width }]} testID={`page-${index}`}>
+      {children}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -34,7 +34,9 @@ export interface IconFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly readOnly?: boolean;
   readonly eye?: EyeToggle;
+  /** The keyboard's action key (Enter in a browser). */
   readonly onSubmitEditing?: () => void;
+  readonly returnKeyType?: TextInputProps['returnKeyType'];
   /** Several lines that grow with the text, without a limit. */
   readonly multiline?: boolean;
 }
@@ -45,20 +47,30 @@ const MULTILINE_MIN = 18;
 export function IconField(props: IconFieldProps) {
   const { controller, focus, eye, readOnly = false, multiline = false } = props;
   const [textHeight, setTextHeight] = useState(0);
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!focus) return undefined;
+    focus.attach(() => input.current?.focus());
+    return () => focus.attach(null);
+  }, [focus]);
   return (
     <View style={[styles.row, multiline && styles.multilineRow]}>
       <AppIcon
         name={props.icon}
         size={20}
         color={ICON_BLUE}
+        // The field's own label says what it is for.
+        aria-hidden
         style={[styles.icon, multiline && styles.multilineIcon]}
       />
       <TextInput
+        ref={input}
         value={controller.text}
         onChangeText={props.onChangeText}
         onFocus={() => focus?.setFocused(true)}
         onBlur={() => focus?.setFocused(false)}
         onSubmitEditing={props.onSubmitEditing}
+        returnKeyType={props.returnKeyType}
         placeholder={props.hint}
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={props.hint}
@@ -96,7 +108,7 @@ export function IconField(props: IconFieldProps) {
           accessibilityLabel={eye.hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
           testID={`${props.testID}-eye`}
         >
-          <AppIcon name={eye.hidden ? 'eye' : 'eye-off'} size={eye.size} color={eye.color} />
+          <AppIcon name={eye.hidden ? 'eye' : 'eye-off'} size={eye.size} color={eye.color} aria-hidden />
         </Pressable>
       )}
     </View>

@@ -28,7 +28,7 @@ export function SearchField({
   const floating = focused || value !== '';
   return (
     <View style={[styles.outline, focused && styles.focused]}>
-      <AppIcon name="magnify" size={22} color="#616161" />
+      <AppIcon name="magnify" size={22} color="#616161" aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}
