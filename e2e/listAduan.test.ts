@@ -192,6 +192,14 @@ test('the list: rows, pull to refresh by touch and by mouse, read and unread row
   await page.getByTestId('notif-button').focus();
   await page.keyboard.press('Tab');
   expect(await focusedTestID(page)).toBe('sign-out');
+  // Tab walks the rows that act; the badges, which do nothing, are no tab stops.
+  const stops: (string | null)[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedTestID(page));
+  }
+  expect(stops).not.toContain('aduan-badge');
+  expect(stops).toContain('aduan-row-read');
   await firstRow.focus();
   const [byKeyboard] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
   expect(new URL(byKeyboard.url()).pathname).toMatch(/^\/kovanta\/aduan\//);

@@ -25,7 +25,9 @@ function Badge({ read }: { read: boolean }) {
       onPress={() => {}}
       style={[styles.badge, { backgroundColor: read ? ROW_COLOURS.read : ROW_COLOURS.unread }]}
       accessibilityLabel={read ? 'Sudah dibaca' : 'Belum dibaca'}
+      // Not a tab stop: it does nothing, and the row itself carries the read state in its label.
       focusable={false}
+      tabIndex={-1}
       testID="aduan-badge"
     >
       <AppIcon name={read ? 'check' : 'close'} size={14} color="#FFFFFF" />
