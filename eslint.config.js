@@ -28,6 +28,7 @@ const appZones = [
   ...screenZones,
   ...listZones,
   { target: './src', from: './server', message: 'The app never imports the development service.' },
+  { target: './src', from: './demo', message: 'The demo pages are built apart and never ship in the app.' },
 ];
 
 // Plain logic: requests, models and the scroll and list engines are TypeScript without React or screens.
