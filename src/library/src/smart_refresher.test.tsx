@@ -11,9 +11,11 @@ import {
 import {
   CustomFooter,
   LoadStatus,
+  RefreshConfiguration,
   RefreshController,
   RefreshStatus,
   SmartRefresher,
+  useRefreshConfiguration,
   WaterDropHeader,
 } from '.';
 
@@ -125,4 +127,28 @@ test('a shorter list renders no row past its end, before its next layout too', a
   expect(screen.queryByText('Row 3')).toBeNull();
   await frames(2);
   expect(screen.queryByText('Row 3')).toBeNull();
+});
+
+test('a replaced configuration reaches those below only when a setting they read differs', () => {
+  const seen: unknown[] = [];
+  function Probe() {
+    seen.push(useRefreshConfiguration());
+    return null;
+  }
+  const tree = (footerTriggerDistance: number, autoLoad = true) => (
+    <RefreshConfiguration footerTriggerDistance={footerTriggerDistance} autoLoad={autoLoad}>
+      <Probe />
+    </RefreshConfiguration>
+  );
+  const view = render(tree(15));
+  view.rerender(tree(15));
+  view.rerender(tree(30));
+  view.rerender(tree(30, false));
+  const distinct = new Set(seen);
+  expect(distinct.size).toBe(3);
+  expect(seen[0]).toBe(seen[1]);
+  expect(seen.at(-1) as { footerTriggerDistance: number; autoLoad: boolean }).toMatchObject({
+    footerTriggerDistance: 30,
+    autoLoad: false,
+  });
 });
