@@ -49,6 +49,8 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'scripts/webFonts.js',
   'scripts/staticSplash.mjs',
+  // Copied into the build as they are (the push service worker).
+  'public',
   'package-lock.json',
 ];
 // The app's build settings, shared with app.config.ts.
