@@ -123,6 +123,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // The scroll engine and the refreshable list show one index each to the rest of the app. Two plain
+    // entries stay direct: the paged view (a view, kept out of the engine's plain index) and the list's
+    // controller (screen classes tested without React cannot load the list's index, which carries views).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/scroll/**', 'src/library/**', ...plainLogic],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)scroll/(?!page/PagedView$).+',
+              message: 'Import the scroll engine through its index (src/scroll).',
+            },
+            {
+              regex: '(^|/)library/src/(?!refresh_controller$).+',
+              message: 'Import the refreshable list through its index (src/library/src).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tooling, the development service, journeys and benchmarks run in Node, not in the app bundle.
     files: ['app.config.ts', 'plugins/**', 'scripts/**', 'e2e/**', 'server/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },

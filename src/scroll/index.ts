@@ -8,6 +8,8 @@ export * from './curves';
 export * from './frame_scheduler';
 export * from './friction_simulation';
 export * from './observable';
+export * from './page/pageController';
+export * from './page/pageDrag';
 export * from './physics';
 export * from './row_extents';
 export * from './scroll_metrics';

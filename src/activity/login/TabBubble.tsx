@@ -2,7 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { G, Path as SvgPath } from 'react-native-svg';
 
-import type { PageController } from '../../scroll/page/pageController';
+import type { PageController } from '../../scroll';
 import { RecordingCanvas, svgColor, svgPathData, type PaintOp } from '../../ui/paint';
 import { TabIndicationPainter } from '../../util/bubble_indication_painter';
 

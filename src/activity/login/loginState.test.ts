@@ -1,4 +1,4 @@
-import { createManualScheduler, type ManualFrameDriver } from '../../scroll/frame_scheduler';
+import { createManualScheduler, type ManualFrameDriver } from '../../scroll';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { shownMessages } from '../../testing/dialogs';
 import { recordingNavigator } from '../../testing/recordingNavigator';

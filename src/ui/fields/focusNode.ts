@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../scroll/observable';
+import { ChangeNotifier } from '../../scroll';
 
 // Whether one field has the keyboard's focus; listeners hear each gain and each loss.
 export class FocusNode extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../scroll/observable';
+import { ChangeNotifier } from '../../scroll';
 
 // The text of one field, owned by the screen state; the field shows it and reports every edit back.
 export class TextEditingController extends ChangeNotifier {
