@@ -9,6 +9,7 @@ import { httpGet, httpPostForm } from '../../service/http';
 import { LOAD_PENDING, loadData, type LoadOutcome, type LoadState } from '../../service/load';
 import { pathSegment } from '../../service/url';
 import type { DialogHandle, ScreenHost } from '../../ui/host';
+import { UnitPickerSession } from '../../ui/unitPickerSession';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
 import { decelerate, PageController, type FrameScheduler } from '../../scroll';
@@ -78,7 +79,7 @@ export class _LoginState extends ScreenState {
   units: UnitsState = LOAD_PENDING;
   prefs: SessionStore | null = null;
 
-  private picker: DialogHandle | null = null;
+  private readonly picker = new UnitPickerSession(_LoginState.itemss, _LoginState.items);
   private confirmation: DialogHandle | null = null;
   /** A sign-in or sign-up is on its way; until it has finished, another one is not started. */
   private submitting = false;
@@ -119,8 +120,7 @@ export class _LoginState extends ScreenState {
     });
     if (outcome.kind !== 'loaded') return outcome;
     const rows = outcome.model.satker.map(ListUPTModel.fromUPT);
-    _LoginState.itemss.splice(0, _LoginState.itemss.length, ...rows);
-    _LoginState.items.splice(0, _LoginState.items.length, ..._LoginState.itemss);
+    this.picker.fill(rows);
     return outcome;
   }
 
@@ -301,16 +301,11 @@ export class _LoginState extends ScreenState {
   // --- unit picker ---
 
   openUnitPicker(): void {
-    if (this.picker?.isOpen) return;
-    this.picker = this.deps.host.openDialog({
-      kind: 'custom',
-      dismissable: true,
-      render: () => this.deps.views.unitPicker(this),
-    });
+    this.picker.open(this.deps.host, () => this.deps.views.unitPicker(this));
   }
 
   get isUnitPickerOpen(): boolean {
-    return this.picker?.isOpen ?? false;
+    return this.picker.isOpen;
   }
 
   /** The search field's text changed. */
@@ -320,18 +315,14 @@ export class _LoginState extends ScreenState {
   }
 
   filterSearchResults(query: string): void {
-    const all = [..._LoginState.itemss];
-    const kept =
-      query === '' ? all : all.filter((row) => row.label.toLowerCase().includes(query.toLowerCase()));
-    this.setState(() => _LoginState.items.splice(0, _LoginState.items.length, ...kept));
+    this.setState(() => this.picker.filter(query));
   }
 
   chooseUnit(row: ListUPTModel): void {
     this.setState(() => {
       this.uptLabel = row.label;
-      this.uptId = row.id === null ? 'null' : String(row.id);
+      this.uptId = UnitPickerSession.idOf(row);
     });
-    this.picker?.close();
-    this.picker = null;
+    this.picker.close();
   }
 }

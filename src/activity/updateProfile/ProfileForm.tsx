@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CORAL, FONT_REGULAR, ICON_BLUE } from '../../theme';
@@ -6,7 +5,7 @@ import { CardButton, Gap } from '../../ui/card';
 import { IconField } from '../../ui/fields/IconField';
 import type { Glyph } from '../../ui/glyphs';
 import { AppIcon } from '../../ui/iconSet';
-import { UnitPicker } from '../../ui/UnitPicker';
+import { ScreenUnitPicker } from '../../ui/ScreenUnitPicker';
 import { _UpdateProfileState, type UpdateProfileViews } from './updateProfileState';
 
 const LINE_GREY = '#BDBDBD';
@@ -128,21 +127,8 @@ export function ProfileForm({ state }: { state: _UpdateProfileState }) {
   );
 }
 
-/** The picker over this screen's unit rows; the host draws the dialog, the rows follow the state. */
-function ProfileUnitPicker({ state }: { state: _UpdateProfileState }) {
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  return (
-    <UnitPicker
-      items={_UpdateProfileState.items}
-      onChoose={(row) => state.chooseUnit(row)}
-      controller={state.searchController}
-      onChangeText={(text) => state.onSearchChanged(text)}
-    />
-  );
-}
-
 export const profileViews: UpdateProfileViews = {
-  unitPicker: (state) => <ProfileUnitPicker state={state} />,
+  unitPicker: (state) => <ScreenUnitPicker state={state} items={_UpdateProfileState.items} />,
 };
 
 const styles = StyleSheet.create({

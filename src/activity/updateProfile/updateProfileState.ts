@@ -8,7 +8,8 @@ import { httpGet, httpPostForm } from '../../service/http';
 import { LOAD_PENDING, loadData, type LoadOutcome, type LoadState } from '../../service/load';
 import { component } from '../../service/url';
 import { TextEditingController } from '../../ui/fields/textEditingController';
-import type { DialogHandle, ScreenHost } from '../../ui/host';
+import type { ScreenHost } from '../../ui/host';
+import { UnitPickerSession } from '../../ui/unitPickerSession';
 import { endpoints } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
 import { ScreenState } from '../screenState';
@@ -54,7 +55,7 @@ export class _UpdateProfileState extends ScreenState {
   /** What the body shows of `profileFuture`. */
   body: LoadState<UpdateProfileModel> = LOAD_PENDING;
 
-  private picker: DialogHandle | null = null;
+  private readonly picker = new UnitPickerSession(_UpdateProfileState.itemss, _UpdateProfileState.items);
   /** An update is on its way; until it has finished, another one is not started. */
   private submitting = false;
 
@@ -73,7 +74,7 @@ export class _UpdateProfileState extends ScreenState {
   }
 
   override dispose(): void {
-    this.picker?.close();
+    this.picker.close();
     super.dispose();
   }
 
@@ -108,8 +109,7 @@ export class _UpdateProfileState extends ScreenState {
         this.uptId = String(unit.id);
       }
     }
-    _UpdateProfileState.itemss.splice(0, _UpdateProfileState.itemss.length, ...rows);
-    _UpdateProfileState.items.splice(0, _UpdateProfileState.items.length, ..._UpdateProfileState.itemss);
+    this.picker.fill(rows);
     this.usernameController.text = model.user.username;
     this.namaController.text = model.user.nama;
     this.emailController.text = model.user.email;
@@ -160,16 +160,11 @@ export class _UpdateProfileState extends ScreenState {
   // --- unit picker ---
 
   openUnitPicker(): void {
-    if (this.isUnitPickerOpen) return;
-    this.picker = this.deps.host.openDialog({
-      kind: 'custom',
-      dismissable: true,
-      render: () => this.deps.views.unitPicker(this),
-    });
+    this.picker.open(this.deps.host, () => this.deps.views.unitPicker(this));
   }
 
   get isUnitPickerOpen(): boolean {
-    return this.picker?.isOpen ?? false;
+    return this.picker.isOpen;
   }
 
   /** The search field's text changed. */
@@ -179,18 +174,14 @@ export class _UpdateProfileState extends ScreenState {
   }
 
   filterSearchResults(query: string): void {
-    const all = [..._UpdateProfileState.itemss];
-    const needle = query.toLowerCase();
-    const kept = query === '' ? all : all.filter((row) => row.label.toLowerCase().includes(needle));
-    this.setState(() => _UpdateProfileState.items.splice(0, _UpdateProfileState.items.length, ...kept));
+    this.setState(() => this.picker.filter(query));
   }
 
   chooseUnit(row: ListUPTModel): void {
     this.setState(() => {
       this.uptLabel = row.label;
-      this.uptId = row.id === null ? 'null' : String(row.id);
+      this.uptId = UnitPickerSession.idOf(row);
     });
-    this.picker?.close();
-    this.picker = null;
+    this.picker.close();
   }
 }
