@@ -2,9 +2,9 @@ import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CORAL, FONT_REGULAR, ICON_BLUE } from '../../theme';
-import { CardButton, cardStyles, FieldDivider, Gap } from '../../ui/card';
+import { CardButton, cardStyles, Gap } from '../../ui/card';
 import { FocusNode } from '../../ui/fields/focusNode';
-import { IconField } from '../../ui/fields/IconField';
+import { FieldStack } from '../../ui/fields/FieldStack';
 import { AppIcon } from '../../ui/iconSet';
 import type { _LoginState } from './loginState';
 import { UnitsPage } from './UnitsPage';
@@ -42,81 +42,74 @@ function SignUpCard({ state }: { state: _LoginState }) {
   const focusUnitBox = () => (unitBox.current as unknown as { focus?: () => void } | null)?.focus?.();
   return (
     <View style={styles.card}>
-      <IconField
-        controller={state.signUpNipController}
-        onChangeText={(text) => state.edited(state.signUpNipController, text)}
-        focus={state.signUpNipFocus}
-        hint="NIP"
-        icon="account"
-        testID="signup-nip"
-        returnKeyType="next"
-        onSubmitEditing={() => {
-          void state.getNama();
-          state.signUpEmailFocus.requestFocus();
-        }}
+      <FieldStack
+        onEdit={(controller, text) => state.edited(controller, text)}
+        fields={[
+          {
+            controller: state.signUpNipController,
+            focus: state.signUpNipFocus,
+            hint: 'NIP',
+            icon: 'account',
+            testID: 'signup-nip',
+            returnKeyType: 'next',
+            onSubmitEditing: () => {
+              void state.getNama();
+              state.signUpEmailFocus.requestFocus();
+            },
+          },
+          {
+            controller: state.signUpNamaController,
+            hint: 'Nama',
+            icon: 'card-account-details',
+            testID: 'signup-nama',
+            readOnly: true,
+          },
+          {
+            controller: state.signUpEmailController,
+            focus: state.signUpEmailFocus,
+            hint: 'Email',
+            icon: 'email',
+            keyboardType: 'email-address',
+            autoComplete: 'email',
+            testID: 'signup-email',
+            returnKeyType: 'next',
+            onSubmitEditing: () => state.signUpPasswordFocus.requestFocus(),
+          },
+          {
+            controller: state.signUpPasswordController,
+            focus: state.signUpPasswordFocus,
+            hint: 'Kata Sandi',
+            icon: 'lock',
+            autoComplete: 'new-password',
+            eye: blueEye(state.obscureSignUp, () => state._toggleSignup()),
+            testID: 'signup-password',
+            returnKeyType: 'next',
+            onSubmitEditing: () => confirmFocus.requestFocus(),
+          },
+          {
+            controller: state.signUpConfirmController,
+            focus: confirmFocus,
+            hint: 'Konfirmasi Kata Sandi',
+            icon: 'lock',
+            autoComplete: 'new-password',
+            eye: blueEye(state.obscureSignUpConfirm, () => state._toggleSignupConfirm()),
+            testID: 'signup-confirm',
+            returnKeyType: 'next',
+            onSubmitEditing: () => state.signUpTelpFocus.requestFocus(),
+          },
+          {
+            controller: state.signUpTelpController,
+            focus: state.signUpTelpFocus,
+            hint: 'No. Telp',
+            icon: 'phone',
+            keyboardType: 'numeric',
+            autoComplete: 'tel',
+            testID: 'signup-telp',
+            returnKeyType: 'next',
+            onSubmitEditing: focusUnitBox,
+          },
+        ]}
       />
-      <FieldDivider />
-      <IconField
-        controller={state.signUpNamaController}
-        onChangeText={(text) => state.edited(state.signUpNamaController, text)}
-        hint="Nama"
-        icon="card-account-details"
-        testID="signup-nama"
-        readOnly
-      />
-      <FieldDivider />
-      <IconField
-        controller={state.signUpEmailController}
-        onChangeText={(text) => state.edited(state.signUpEmailController, text)}
-        focus={state.signUpEmailFocus}
-        hint="Email"
-        icon="email"
-        keyboardType="email-address"
-        autoComplete="email"
-        testID="signup-email"
-        returnKeyType="next"
-        onSubmitEditing={() => state.signUpPasswordFocus.requestFocus()}
-      />
-      <FieldDivider />
-      <IconField
-        controller={state.signUpPasswordController}
-        onChangeText={(text) => state.edited(state.signUpPasswordController, text)}
-        focus={state.signUpPasswordFocus}
-        hint="Kata Sandi"
-        icon="lock"
-        autoComplete="new-password"
-        eye={blueEye(state.obscureSignUp, () => state._toggleSignup())}
-        testID="signup-password"
-        returnKeyType="next"
-        onSubmitEditing={() => confirmFocus.requestFocus()}
-      />
-      <FieldDivider />
-      <IconField
-        controller={state.signUpConfirmController}
-        onChangeText={(text) => state.edited(state.signUpConfirmController, text)}
-        focus={confirmFocus}
-        hint="Konfirmasi Kata Sandi"
-        icon="lock"
-        autoComplete="new-password"
-        eye={blueEye(state.obscureSignUpConfirm, () => state._toggleSignupConfirm())}
-        testID="signup-confirm"
-        returnKeyType="next"
-        onSubmitEditing={() => state.signUpTelpFocus.requestFocus()}
-      />
-      <FieldDivider />
-      <IconField
-        controller={state.signUpTelpController}
-        onChangeText={(text) => state.edited(state.signUpTelpController, text)}
-        focus={state.signUpTelpFocus}
-        hint="No. Telp"
-        icon="phone"
-        keyboardType="numeric"
-        autoComplete="tel"
-        testID="signup-telp"
-        returnKeyType="next"
-        onSubmitEditing={focusUnitBox}
-      />
-      <FieldDivider />
       <Gap height={10} />
       <UnitSection state={state} box={unitBox} />
       <Gap height={30} />
