@@ -12,7 +12,8 @@ import type { DialogHandle, ScreenHost } from '../../ui/host';
 import { openNotificationPanel, type NotificationPanelProps } from '../../ui/notificationPanel';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
-import { signOut } from '../../util/signOut';
+import { openNotice } from '../../ui/openNotice';
+import { SignOutGuard } from '../../util/signOutGuard';
 import { ScreenState } from '../screenState';
 
 /**
@@ -75,10 +76,11 @@ export class _ListAduanState extends ScreenState {
   private push: ListAduanPush | null = null;
   private panel: DialogHandle | null = null;
   private warning: DialogHandle | null = null;
-  private signingOut = false;
+  private readonly leaving: SignOutGuard;
 
   constructor(private readonly deps: ListAduanDeps) {
     super();
+    this.leaving = new SignOutGuard(deps);
   }
 
   override initState(): void {
@@ -152,24 +154,11 @@ export class _ListAduanState extends ScreenState {
 
   private showWarning(text: string): void {
     if (this.warning?.isOpen) return;
-    const handle: DialogHandle = this.deps.host.openDialog({
-      kind: 'message',
-      title: 'Peringatan',
-      message: text,
-      dismissable: false,
-      actions: [
-        {
-          label: 'Oke',
-          onPress: () => {
-            // A second press of a button that is on its way out opens no second screen.
-            if (!handle.isOpen) return;
-            handle.close();
-            this.deps.navigator.replace(REGISTRATION_SCREEN);
-          },
-        },
-      ],
-    });
-    this.warning = handle;
+    this.warning = openNotice(
+      this.deps.host,
+      { title: 'Peringatan', message: text, dismissable: false },
+      () => this.deps.navigator.replace(REGISTRATION_SCREEN),
+    );
   }
 
   /** The user pulled the list down past the trigger. */
@@ -230,15 +219,8 @@ export class _ListAduanState extends ScreenState {
 
   // --- leaving ---
 
-  async signOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    try {
-      await signOut({ navigator: this.deps.navigator, deleteInstanceId: this.deps.deleteInstanceId });
-    } catch {
-      // The store could not be opened: stay here, so the user can try again.
-      this.signingOut = false;
-    }
+  signOut(): Promise<void> {
+    return this.leaving.run();
   }
 
   toComplaintForm(): void {

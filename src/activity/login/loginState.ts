@@ -9,6 +9,7 @@ import { httpGet, httpPostForm } from '../../service/http';
 import { LOAD_PENDING, loadData, type LoadOutcome, type LoadState } from '../../service/load';
 import { pathSegment } from '../../service/url';
 import type { DialogHandle, ScreenHost } from '../../ui/host';
+import { openNotice } from '../../ui/openNotice';
 import { UnitPickerSession } from '../../ui/unitPickerSession';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
@@ -231,22 +232,9 @@ export class _LoginState extends ScreenState {
   }
 
   showAlertDialog(message: string): void {
-    this.confirmation = this.deps.host.openDialog({
-      kind: 'message',
-      title: 'Pesan',
-      message,
-      actions: [
-        {
-          label: 'Oke',
-          onPress: (dialog) => {
-            // A second press of a button that is on its way out opens no second screen.
-            if (!dialog.isOpen) return;
-            dialog.close();
-            this.deps.navigator.replace(LOGIN_SCREEN);
-          },
-        },
-      ],
-    });
+    this.confirmation = openNotice(this.deps.host, { title: 'Pesan', message }, () =>
+      this.deps.navigator.replace(LOGIN_SCREEN),
+    );
   }
 
   /** Opens a web address outside the app; only http and https leave from here. */

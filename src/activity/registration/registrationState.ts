@@ -15,7 +15,8 @@ import type { DialogHandle, ScreenHost } from '../../ui/host';
 import { openNotificationPanel, type NotificationPanelProps } from '../../ui/notificationPanel';
 import { endpoints, LIST_ADUAN_SCREEN, UPDATE_PROFILE_SCREEN } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
-import { signOut } from '../../util/signOut';
+import { openNotice } from '../../ui/openNotice';
+import { SignOutGuard } from '../../util/signOutGuard';
 import { ScreenState } from '../screenState';
 
 /** What this screen needs of its push registration. */
@@ -61,10 +62,11 @@ export class _RegistrationState extends ScreenState {
   private sending = false;
   private acceptance: DialogHandle | null = null;
   private panel: DialogHandle | null = null;
-  private signingOut = false;
+  private readonly leaving: SignOutGuard;
 
   constructor(private readonly deps: RegistrationDeps) {
     super();
+    this.leaving = new SignOutGuard(deps);
   }
 
   override initState(): void {
@@ -132,7 +134,7 @@ export class _RegistrationState extends ScreenState {
       !this.deps.host.isProgressShown &&
       !this.acceptance?.isOpen &&
       !this.panel?.isOpen &&
-      !this.signingOut
+      !this.leaving.isSigningOut
     );
   }
 
@@ -173,21 +175,9 @@ export class _RegistrationState extends ScreenState {
 
   /** The acceptance dialog: "Oke" empties the message; the category stays chosen. */
   showAlertDialog(message: string): void {
-    this.acceptance = this.deps.host.openDialog({
-      kind: 'message',
-      title: 'Pesan',
-      message,
-      actions: [
-        {
-          label: 'Oke',
-          onPress: (dialog) => {
-            if (!dialog.isOpen) return;
-            this.setState(() => (this.pesanController.text = ''));
-            dialog.close();
-          },
-        },
-      ],
-    });
+    this.acceptance = openNotice(this.deps.host, { title: 'Pesan', message }, () =>
+      this.setState(() => (this.pesanController.text = '')),
+    );
   }
 
   showAlertDialogFirebase(message: Readonly<Record<string, unknown>>): void {
@@ -223,14 +213,7 @@ export class _RegistrationState extends ScreenState {
     this.deps.navigator.replace(LIST_ADUAN_SCREEN);
   }
 
-  async signOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    try {
-      await signOut({ navigator: this.deps.navigator, deleteInstanceId: this.deps.deleteInstanceId });
-    } catch {
-      // The store could not be opened: stay here, so the user can try again.
-      this.signingOut = false;
-    }
+  signOut(): Promise<void> {
+    return this.leaving.run();
   }
 }
