@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { ConsoleRecorder } from '../../testing/consoleRecorder';
+import { json, type Reply } from '../../testing/reply';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { recordingNavigator } from '../../testing/recordingNavigator';
 import { HostModel } from '../../ui/hostModel';
@@ -29,19 +31,6 @@ const answerFor = (page: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-interface Reply {
-  readonly status?: number;
-  readonly contentType?: string | null;
-  readonly body: string;
-  /** Held until this promise resolves. */
-  readonly after?: Promise<void>;
-}
-const json = (value: unknown, status = 200): Reply => ({
-  status,
-  contentType: 'application/json; charset=utf-8',
-  body: JSON.stringify(value),
-});
-
 const server = new AnswerServer();
 let reply: (page: number) => Reply = (page) => json(answerFor(page));
 
@@ -57,7 +46,7 @@ const pageOf = (request: SeenRequest) => new URL(request.url, server.url).search
 
 const controller = _ListAduanState._refreshController;
 let controllerCalls: string[] = [];
-const logged: unknown[][] = [];
+const consoleLines = new ConsoleRecorder();
 const spies: jest.SpyInstance[] = [];
 let backend = memoryBackend();
 
@@ -172,13 +161,8 @@ const SIGNED_IN: Partial<Record<SessionKey, string>> = {
   phone: '0812',
 };
 
-const consoleSpies: jest.SpyInstance[] = [];
 beforeEach(() => {
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    consoleSpies.push(
-      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args)),
-    );
-  }
+  consoleLines.start();
   backend = memoryBackend(SIGNED_IN);
   SessionStore.configure(backend);
   _ListAduanState.rfrsh = true;
@@ -191,9 +175,8 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const world of worlds.splice(0)) world.state.dispose();
-  for (const spy of consoleSpies.splice(0)) spy.mockRestore();
   // No answer, address or token reaches the log.
-  expect(logged.splice(0)).toEqual([]);
+  expect(consoleLines.stop()).toEqual([]);
 });
 
 test('paging: the page asked for and the controller call of every step, across two openings', async () => {

@@ -1,4 +1,6 @@
 import { createManualScheduler, type ManualFrameDriver } from '../../scroll';
+import { ConsoleRecorder } from '../../testing/consoleRecorder';
+import { json, type Reply } from '../../testing/reply';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { shownMessages } from '../../testing/dialogs';
 import { recordingNavigator } from '../../testing/recordingNavigator';
@@ -19,22 +21,10 @@ const UNITS = {
   tanya: [{ id: 1, detil: 'Bagaimana cara mengajukan cuti?' }],
 };
 
-interface Reply {
-  readonly status?: number;
-  readonly contentType?: string | null;
-  readonly body: string;
-}
-
-/** A JSON answer in UTF-8, status 200 unless told otherwise. */
-function json(value: unknown, status = 200): Reply {
-  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
-}
-
 const server = new AnswerServer();
 const requestsTo = (prefix: string): SeenRequest[] => server.requests.filter((r) => r.url.startsWith(prefix));
 let backend = memoryBackend();
-const logged: unknown[][] = [];
-const consoleSpies: jest.SpyInstance[] = [];
+const consoleLines = new ConsoleRecorder();
 
 interface World {
   state: _LoginState;
@@ -111,11 +101,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    consoleSpies.push(
-      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args)),
-    );
-  }
+  consoleLines.start();
   backend = memoryBackend();
   SessionStore.configure(backend);
   launchable = true;
@@ -126,9 +112,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   world.state.dispose();
-  for (const spy of consoleSpies.splice(0)) spy.mockRestore();
   // Nothing typed, no answer and no token may reach the log.
-  expect(logged.splice(0)).toEqual([]);
+  expect(consoleLines.stop()).toEqual([]);
 });
 
 describe('unit list', () => {

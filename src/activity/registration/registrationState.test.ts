@@ -1,4 +1,6 @@
 import type { NotificationPanelProps } from '../../ui/notificationPanel';
+import { ConsoleRecorder } from '../../testing/consoleRecorder';
+import { json, type Reply } from '../../testing/reply';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { shownMessages } from '../../testing/dialogs';
 import { recordingNavigator } from '../../testing/recordingNavigator';
@@ -29,23 +31,12 @@ const ANSWER = {
 };
 const LOGIN_TOKEN = 'tok&en=1/ü';
 
-interface Reply {
-  readonly status?: number;
-  readonly contentType?: string | null;
-  readonly body: string;
-}
-
-function json(value: unknown, status = 200): Reply {
-  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
-}
-
 const server = new AnswerServer();
 const requestsTo = (path: string): SeenRequest[] =>
   server.requests.filter((r) => r.url.split('?')[0] === path);
 const NOTIF_PATH = '/kovantaapi/api/notif';
 const ADD_PATH = '/kovantaapi/api/add';
-const logged: unknown[][] = [];
-const consoleSpies: jest.SpyInstance[] = [];
+const consoleLines = new ConsoleRecorder();
 let backend = memoryBackend();
 
 /** Answers the category request with `categories` and the complaint with `complaint`. */
@@ -146,11 +137,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    consoleSpies.push(
-      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args)),
-    );
-  }
+  consoleLines.start();
   backend = memoryBackend({ isMasuk: 'true', loginToken: LOGIN_TOKEN, nik: '3201', nama: 'Budi' });
   SessionStore.configure(backend);
   launchable = true;
@@ -161,9 +148,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   world.state.dispose();
-  for (const spy of consoleSpies.splice(0)) spy.mockRestore();
   // No token, text or answer may reach the log.
-  expect(logged.splice(0)).toEqual([]);
+  expect(consoleLines.stop()).toEqual([]);
 });
 
 describe('start', () => {

@@ -1,3 +1,5 @@
+import { ConsoleRecorder } from '../../testing/consoleRecorder';
+import { json, type Reply } from '../../testing/reply';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { HostModel } from '../../ui/hostModel';
 import { memoryBackend, SessionStore } from '../../util/sessionStore';
@@ -20,18 +22,6 @@ const USER = {
 };
 const PROFILE = { user: USER, satker: SATKER };
 
-interface Reply {
-  readonly status?: number;
-  readonly contentType?: string | null;
-  readonly body: string;
-  readonly after?: Promise<void>;
-}
-const json = (value: unknown, status = 200): Reply => ({
-  status,
-  contentType: 'application/json; charset=utf-8',
-  body: JSON.stringify(value),
-});
-
 const server = new AnswerServer();
 let profileReply: Reply = json(PROFILE);
 let updateReply: Reply = json({ success: true, message: 'ok' });
@@ -39,8 +29,7 @@ const requestsTo = (path: string): SeenRequest[] =>
   server.requests.filter((r) => r.url.split('?')[0] === path);
 const updates = () => requestsTo('/kovantaapi/api/updateprofil');
 
-const logged: unknown[][] = [];
-const consoleSpies: jest.SpyInstance[] = [];
+const consoleLines = new ConsoleRecorder();
 let backend = memoryBackend();
 
 interface World {
@@ -86,11 +75,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    consoleSpies.push(
-      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args)),
-    );
-  }
+  consoleLines.start();
   backend = memoryBackend({ isMasuk: 'true', loginToken: 'tok&en=1 ü', token: 'push' });
   SessionStore.configure(backend);
   server.requests.length = 0;
@@ -101,8 +86,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   world.state.dispose();
-  for (const spy of consoleSpies.splice(0)) spy.mockRestore();
-  expect(logged.splice(0)).toEqual([]);
+  expect(consoleLines.stop()).toEqual([]);
 });
 
 describe('profile request', () => {
