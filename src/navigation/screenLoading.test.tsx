@@ -1,6 +1,8 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
-import { lazyScreen, whenScreenReady } from './screenLoading';
+import { CHUNK_FAILURE_TEXT, CHUNK_RETRY_LABEL, lazyScreen, whenScreenReady } from './screenLoading';
 
 function deferred() {
   let resolve: (c: ComponentType) => void = () => {};
@@ -41,4 +43,27 @@ test('a chunk that cannot be fetched still moves on, and the next move fetches i
   chunks[1]!.resolve(Blank);
   await settle();
   expect(moves).toEqual(['first', 'second']);
+});
+
+test('a screen whose chunk cannot be fetched says so, fetches nothing more until asked, then shows', async () => {
+  const chunks = [deferred(), deferred()];
+  let loads = 0;
+  const Lazy = lazyScreen('/Masuk', () => chunks[loads++]!.promise);
+  render(<Lazy />);
+  expect(loads).toBe(1);
+  await act(async () => {
+    chunks[0]!.reject(new Error('offline'));
+    await settle();
+  });
+  expect(screen.getByText(CHUNK_FAILURE_TEXT)).toBeTruthy();
+  await act(settle);
+  expect(loads).toBe(1);
+  fireEvent.press(screen.getByRole('button', { name: CHUNK_RETRY_LABEL }));
+  expect(loads).toBe(2);
+  await act(async () => {
+    chunks[1]!.resolve(() => <Text>Masuk screen</Text>);
+    await settle();
+  });
+  expect(screen.getByText('Masuk screen')).toBeTruthy();
+  expect(screen.queryByText(CHUNK_FAILURE_TEXT)).toBeNull();
 });
