@@ -109,7 +109,7 @@ test('rows of the laid-out range only; a pull by the responder refreshes once an
   expect(onRefresh).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Memuat')).toBeTruthy();
 
-  controller.refreshCompleted();
+  act(() => controller.refreshCompleted());
   await frames(2);
   expect(screen.getByText('Refresh Selesai')).toBeTruthy();
   await frames(120);
