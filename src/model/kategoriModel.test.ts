@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { ServiceError } from '../service/errors';
 import type { JsonObject } from '../service/json';
+import { notifRecord } from '../testing/notifRecord';
 import { KategoriModel } from './kategoriModel';
 import { ListKategoriModel } from './listKategoriModel';
 
@@ -80,18 +81,11 @@ test('any JSON object either decodes or fails with a ServiceError, never anythin
 
 test('every well-typed answer decodes unchanged', () => {
   const kategori = fc.record({ id: fc.integer(), detil: fc.string() });
-  const notif = fc.record({
-    id: fc.integer(),
-    judul: fc.string(),
-    perihal: fc.string(),
-    masukke: fc.string(),
-    disposisiid: fc.string(),
-  });
   fc.assert(
     fc.property(
       fc.array(kategori),
       fc.array(fc.string()),
-      fc.array(notif),
+      fc.array(notifRecord),
       fc.integer(),
       (rows, satker, notifs, count) => {
         const model = decode({ kategori: rows, satker, listnotif: notifs, jumlahnotif: count });

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { ServiceError } from '../service/errors';
 import type { JsonObject, JsonValue } from '../service/json';
+import { notifRecord } from '../testing/notifRecord';
 import { Aduan, ListAduanModel } from './listAduanModel';
 
 const NOTIF = { id: 4, judul: 'Jadwal', perihal: 'Rapat', masukke: '1', disposisiid: 'http://x/n/4' };
@@ -109,19 +110,23 @@ describe('ListAduanModel.fromJson', () => {
       read_at: text,
       url: text,
     });
-    const notif = fc.record({
-      id: fc.integer(),
-      judul: fc.string(),
-      perihal: fc.string(),
-      masukke: fc.string(),
-      disposisiid: fc.string(),
-    });
     fc.assert(
-      fc.property(fc.array(row), fc.array(notif), fc.integer(), fc.string(), (rows, notifs, count, valid) => {
-        const model = decode({ jumlahnotif: count, listnotif: notifs, listaduan: rows, email_valid: valid });
-        expect(model.listAduan.map((a) => ({ ...a }))).toEqual(rows);
-        expect(model.listNotif.map((n) => ({ ...n }))).toEqual(notifs);
-      }),
+      fc.property(
+        fc.array(row),
+        fc.array(notifRecord),
+        fc.integer(),
+        fc.string(),
+        (rows, notifs, count, valid) => {
+          const model = decode({
+            jumlahnotif: count,
+            listnotif: notifs,
+            listaduan: rows,
+            email_valid: valid,
+          });
+          expect(model.listAduan.map((a) => ({ ...a }))).toEqual(rows);
+          expect(model.listNotif.map((n) => ({ ...n }))).toEqual(notifs);
+        },
+      ),
     );
   });
 });

@@ -2,15 +2,9 @@ import fc from 'fast-check';
 
 import { ServiceError } from '../service/errors';
 import type { JsonObject } from '../service/json';
+import { PROFILE_USER as USER } from '../testing/profileUser';
 import { UpdateProfileModel } from './updateProfileModel';
 
-const USER = {
-  id: 3,
-  username: '198703152010121002',
-  email: 'budi@example.go.id',
-  nama: 'Budi Santoso',
-  ref_unit_pj: 12,
-};
 const ANSWER = {
   user: USER,
   satker: [

@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Notif } from '../model/notif';
+import { HostProbe } from '../testing/HostProbe';
 import type { ScreenHost } from './host';
 import { NotificationPanel } from './NotificationPanel';
 import { openNotificationPanel } from './notificationPanel';
-import { ScreenHostProvider, useScreenHost } from './ScreenHostProvider';
+import { ScreenHostProvider } from './ScreenHostProvider';
 
 const seen: { host?: ScreenHost } = {};
-
-function Screen() {
-  const host = useScreenHost();
-  useEffect(() => {
-    seen.host = host;
-  }, [host]);
-  return null;
-}
+const keepHost = (host: ScreenHost) => void (seen.host = host);
 
 const LONG = 'Sosialisasi tata cara pengaduan internal bagi seluruh pegawai di lingkungan kantor wilayah';
 const ROWS = [
@@ -28,7 +21,7 @@ function open(rows: readonly Notif[] | null) {
   render(
     <PaperProvider>
       <ScreenHostProvider>
-        <Screen />
+        <HostProbe onHost={keepHost} />
       </ScreenHostProvider>
     </PaperProvider>,
   );

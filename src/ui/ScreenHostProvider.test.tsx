@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { HostProbe } from '../testing/HostProbe';
 import type { ScreenHost } from './host';
-import { ScreenHostProvider, useScreenHost } from './ScreenHostProvider';
+import { ScreenHostProvider } from './ScreenHostProvider';
 
 const seen: { host?: ScreenHost } = {};
-
-function Screen() {
-  const host = useScreenHost();
-  useEffect(() => {
-    seen.host = host;
-  }, [host]);
-  return <Text>layar</Text>;
-}
+const keepHost = (host: ScreenHost) => void (seen.host = host);
 
 function renderHosted(showScreen: boolean) {
   return (
     <PaperProvider>
-      <ScreenHostProvider>{showScreen ? <Screen /> : <Text>kosong</Text>}</ScreenHostProvider>
+      <ScreenHostProvider>
+        {showScreen ? (
+          <HostProbe onHost={keepHost}>
+            <Text>layar</Text>
+          </HostProbe>
+        ) : (
+          <Text>kosong</Text>
+        )}
+      </ScreenHostProvider>
     </PaperProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { ConsoleRecorder } from '../../testing/consoleRecorder';
+import { PROFILE_USER as USER } from '../../testing/profileUser';
 import { json, type Reply } from '../../testing/reply';
 import { AnswerServer, refusedUrl, type SeenRequest } from '../../testing/answerServer';
 import { HostModel } from '../../ui/hostModel';
@@ -13,13 +14,6 @@ const SATKER = [
   { id: 12, detil: 'Balai TI (lama)' },
   { id: 20, detil: '' },
 ];
-const USER = {
-  id: 3,
-  username: '198703152010121002',
-  email: 'budi@example.go.id',
-  nama: 'Budi Santoso',
-  ref_unit_pj: 12,
-};
 const PROFILE = { user: USER, satker: SATKER };
 
 const server = new AnswerServer();
