@@ -1,6 +1,9 @@
 import type { ListUPTModel } from '../model/listUptModel';
 import type { CustomDialog, DialogHandle, ScreenHost } from './host';
 
+/** What the unit box shows while no unit is chosen. */
+export const UPT_PLACEHOLDER = 'UPT/Satker';
+
 /**
  * A screen's unit picker without its look: the dialog while it is open, and the rows it lists
  * (`shown`) as a search over every unit (`all`). Both lists belong to the screen and are refilled
@@ -17,6 +20,11 @@ export class UnitPickerSession {
   /** The form field that a chosen row sends: its id, or "null" for a row without one. */
   static idOf(row: ListUPTModel): string {
     return row.id === null ? 'null' : String(row.id);
+  }
+
+  /** Whether the unit box shows a unit that may be sent: not the placeholder, not empty, not "null". */
+  static isChosen(label: string): boolean {
+    return label !== 'null' && label !== '' && label !== UPT_PLACEHOLDER;
   }
 
   /** Every unit of a fresh answer; the picker lists them all again. */

@@ -10,7 +10,7 @@ import { LOAD_PENDING, loadData, type LoadOutcome, type LoadState } from '../../
 import { pathSegment } from '../../service/url';
 import type { DialogHandle, ScreenHost } from '../../ui/host';
 import { openNotice } from '../../ui/openNotice';
-import { UnitPickerSession } from '../../ui/unitPickerSession';
+import { UnitPickerSession, UPT_PLACEHOLDER } from '../../ui/unitPickerSession';
 import { endpoints, LOGIN_SCREEN, REGISTRATION_SCREEN } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
 import { decelerate, PageController, type FrameScheduler } from '../../scroll';
@@ -21,7 +21,7 @@ import { TextEditingController } from '../../ui/fields/textEditingController';
 
 export const BLACK = '#000000';
 export const WHITE = '#FFFFFF';
-export const UPT_PLACEHOLDER = 'UPT/Satker';
+export { UPT_PLACEHOLDER };
 export const TAB_ANIMATION_MS = 500;
 
 /** How the unit picker looks; the component supplies it, the state decides when it shows. */
@@ -258,8 +258,7 @@ export class _LoginState extends ScreenState {
     if (this.signUpConfirmController.text !== this.signUpPasswordController.text)
       return 'Konfirmasi kata sandi salah';
     if (this.signUpTelpController.text === '') return 'Isi No. Telp';
-    if (this.uptLabel === 'null' || this.uptLabel === '' || this.uptLabel === UPT_PLACEHOLDER)
-      return 'Pilih UPT/Satker';
+    if (!UnitPickerSession.isChosen(this.uptLabel)) return 'Pilih UPT/Satker';
     return null;
   }
 

@@ -9,12 +9,12 @@ import { LOAD_PENDING, loadData, type LoadOutcome, type LoadState } from '../../
 import { component } from '../../service/url';
 import { TextEditingController } from '../../ui/fields/textEditingController';
 import type { ScreenHost } from '../../ui/host';
-import { UnitPickerSession } from '../../ui/unitPickerSession';
+import { UnitPickerSession, UPT_PLACEHOLDER } from '../../ui/unitPickerSession';
 import { endpoints } from '../../util/constants';
 import { SessionStore } from '../../util/sessionStore';
 import { ScreenState } from '../screenState';
 
-export const UPT_PLACEHOLDER = 'UPT/Satker';
+export { UPT_PLACEHOLDER };
 export const UPDATED_MESSAGE = 'Sukses memperbarui profil';
 
 /** How the unit picker looks; the component supplies it, the state decides when it shows. */
@@ -133,7 +133,7 @@ export class _UpdateProfileState extends ScreenState {
     // The modal dialogs stop taps, but a focused button behind them still answers Enter on the web.
     if (this.submitting || this.deps.host.isProgressShown || this.isUnitPickerOpen) return;
     const { host } = this.deps;
-    if (this.uptLabel === 'null' || this.uptLabel === '' || this.uptLabel === UPT_PLACEHOLDER) {
+    if (!UnitPickerSession.isChosen(this.uptLabel)) {
       host.showSnackBar('Pilih UPT/Satker');
       return;
     }
