@@ -1,10 +1,10 @@
+import { recordingPushHandlers } from '../testing/recordingPushHandlers';
 import {
   createFirebaseWebPushClient,
   FirebaseWebPushClient,
   parseFirebaseWebConfig,
   type WorkerLink,
 } from './firebaseWebPushClient';
-import type { PushHandlers } from './pushClient';
 
 // Firebase's web modules replaced at their boundary, recorded.
 const firebase = { calls: [] as unknown[][], supported: true };
@@ -57,15 +57,7 @@ function fakeWorker() {
   return { link, registration, posted, send: (data: unknown) => listener(data) };
 }
 
-function recording() {
-  const received: string[] = [];
-  const handlers: PushHandlers = {
-    onLaunch: async (m) => void received.push(`launch ${JSON.stringify(m)}`),
-    onResume: async (m) => void received.push(`resume ${JSON.stringify(m)}`),
-    onMessage: async (m) => void received.push(`message ${JSON.stringify(m)}`),
-  };
-  return { handlers, received };
-}
+const recording = recordingPushHandlers;
 
 const message = {
   notification: { title: 'T', body: 'B' },

@@ -1,8 +1,8 @@
+import { recordingPushHandlers } from '../testing/recordingPushHandlers';
 import { parseSettings } from '../util/settings';
 import { createPushClient } from './createPushClient.native';
 import { LocalPushClient } from './localPushClient';
 import { NativePushClient } from './nativePushClient';
-import type { PushHandlers } from './pushClient';
 
 // React Native Firebase replaced at its boundary: the module's functions, recorded.
 const native = {
@@ -51,15 +51,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function recording() {
-  const received: string[] = [];
-  const handlers: PushHandlers = {
-    onLaunch: async (m) => void received.push(`launch ${JSON.stringify(m)}`),
-    onResume: async (m) => void received.push(`resume ${JSON.stringify(m)}`),
-    onMessage: async (m) => void received.push(`message ${JSON.stringify(m)}`),
-  };
-  return { handlers, received };
-}
+const recording = recordingPushHandlers;
 
 const remote = { notification: { title: 'T', body: 'B' }, data: { masukke: '1', disposisiid: 'https://x/' } };
 
