@@ -182,9 +182,8 @@ test('the list: rows, pull to refresh by touch and by mouse, read and unread row
   await page.getByTestId('notif-button').focus();
   await page.keyboard.press('Enter');
   await page.getByText('Notifikasi').waitFor();
-  await page.keyboard.press('Tab');
-  expect(await focusedTestID(page)).toBe('notif-row');
-  // Back from the first control goes round to the last.
+  // The panel takes the keyboard at its first row; back from it goes round to the last control.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'notif-row');
   await page.keyboard.press('Shift+Tab');
   expect(await focusedTestID(page)).toBe('notif-back');
   await page.keyboard.press('Enter');

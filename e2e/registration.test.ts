@@ -187,15 +187,16 @@ test('the keyboard alone chooses a category and sends; the list button replaces 
   await page.keyboard.type('Dua');
   expect(await page.getByTestId('pesan').inputValue()).toBe('Satu\nDua');
   await page.keyboard.press('Tab');
-  expect(await focused()).toBe('kirim');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'kirim');
   await page.keyboard.press('Enter');
   await page.getByTestId('alert-title').filter({ hasText: 'Pesan' }).waitFor();
-  // Enter behind the dialog sends nothing more; Enter on "Oke" closes it.
-  await page.keyboard.press('Enter');
-  await page.getByTestId('alert-oke').focus();
+  // The dialog takes the keyboard: Enter answers "Oke", not "Kirim" behind it, and focus comes back to
+  // "Kirim".
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'alert-oke');
   await page.keyboard.press('Enter');
   await page.getByTestId('host-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('pesan').inputValue()).toBe('');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'kirim');
   await page.getByTestId('to-list').click();
   await page.getByTestId('screen-ListAduan').waitFor();
   expect(pathOf(page)).toBe('/ListAduan');

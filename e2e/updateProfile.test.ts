@@ -116,11 +116,27 @@ test('profile: a new unit through the search, a new password, "Kirim", then sign
 test('profile by keyboard: Tab reaches the unit, Escape closes the picker, Enter sends', async () => {
   const { page } = journey;
   await openProfile(page);
+  const focusOn = (testID: string) =>
+    page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID);
   await page.getByTestId('profile-unit').focus();
+  // The picker takes the keyboard at its search: typing filters at once; Tab walks the units, never
+  // the invisible backdrop; Enter chooses, and focus comes back to the unit box, redrawn with the unit.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('unit-picker').waitFor();
+  await focusOn('unit-search');
+  await page.keyboard.type('Keuangan Wilayah III');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="unit-row"]').length === 1);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTestID(page)).toBe('unit-row');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('unit-picker').waitFor({ state: 'detached' });
+  await focusOn('profile-unit');
+  expect(await page.getByTestId('profile-unit').innerText()).toContain('Keuangan Wilayah III');
   await page.keyboard.press('Enter');
   await page.getByTestId('unit-picker').waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('unit-picker').waitFor({ state: 'detached' });
+  await focusOn('profile-unit');
   await page.keyboard.press('Tab');
   expect(await focusedTestID(page)).toBe('profile-password');
   await page.keyboard.press('Tab');

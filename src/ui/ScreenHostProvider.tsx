@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react
 import { FONT_REGULAR, TEXT_87 } from '../theme';
 import type { ScreenHost } from './host';
 import { HostModel, type OpenDialog } from './hostModel';
-import { closeOnEscape, holdFocusInDialogs } from './modalFocus';
+import { closeOnEscape, focusTopDialog, holdFocusInDialogs } from './modalFocus';
 
 const HostContext = createContext<HostModel | null>(null);
 
@@ -83,6 +83,7 @@ function HostLayer({ model }: { model: HostModel }) {
   // Only the topmost dialog hears Escape, and never while the progress dialog covers it.
   const top = snapshot.progress === null ? snapshot.dialogs.at(-1) : undefined;
   useEffect(() => (top ? closeOnEscape(() => model.dismissDialog(top.id)) : undefined), [top, model]);
+  useEffect(() => (top ? focusTopDialog() : undefined), [top]);
   return (
     <>
       <Portal>

@@ -7,3 +7,8 @@ export function holdFocusInDialogs(): () => void {
 export function closeOnEscape(_dismiss: () => void): () => void {
   return () => {};
 }
+
+/** Moves focus into a dialog that comes on top; phones move their screen-reader focus themselves. */
+export function focusTopDialog(): () => void {
+  return () => {};
+}

@@ -16,14 +16,46 @@ function blurOutside(target: EventTarget | null): void {
 
 const CONTROLS = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
+// Paper's modal backdrop is an invisible, unnamed-in-our-language button: a tap outside, not a control.
+const BACKDROP = '[aria-label="Close modal"]';
+
+function topDialog(): Element | undefined {
+  const dialogs = document.querySelectorAll(SELECTOR);
+  return dialogs[dialogs.length - 1];
+}
+
 /** The controls of the topmost host dialog, in tab order. */
 function topDialogControls(): HTMLElement[] {
-  const dialogs = document.querySelectorAll(SELECTOR);
-  const top = dialogs[dialogs.length - 1];
+  const top = topDialog();
   if (!top) return [];
+  top.querySelectorAll<HTMLElement>(BACKDROP).forEach((el) => (el.tabIndex = -1));
   return Array.from(top.querySelectorAll<HTMLElement>(CONTROLS)).filter(
     (el) => !el.hasAttribute('disabled') && el.tabIndex >= 0,
   );
+}
+
+/**
+ * Puts focus into the dialog that just came on top, unless it is there already: on its text field when
+ * it has one (the unit picker's search), else on its first control, so the keyboard can answer it at
+ * once. The progress dialog has no controls and keeps focus where the user put it.
+ */
+export function focusTopDialog(): () => void {
+  const frame = requestAnimationFrame(() => {
+    const top = topDialog();
+    if (!top || top.getAttribute('data-testid') !== 'host-dialog') return;
+    if (top.contains(document.activeElement)) return;
+    const controls = topDialogControls();
+    const field = controls.find((el) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement);
+    (field ?? controls[0])?.focus({ preventScroll: true });
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/** The element to give focus back to: the same one, or the one drawn in its place since. */
+function stillThere(target: HTMLElement, testID: string | null): HTMLElement | null {
+  if (target.isConnected) return target;
+  if (!testID) return null;
+  return document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`);
 }
 
 /**
@@ -34,6 +66,7 @@ function topDialogControls(): HTMLElement[] {
  */
 export function holdFocusInDialogs(): () => void {
   let restore: EventTarget | null = document.activeElement;
+  let restoreID = restore instanceof HTMLElement ? restore.getAttribute('data-testid') : null;
   blurOutside(restore);
   let tabbing: 'forward' | 'backward' | null = null;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -47,7 +80,10 @@ export function holdFocusInDialogs(): () => void {
       next.focus();
       return;
     }
-    if (!tabbing) restore = event.target;
+    if (!tabbing) {
+      restore = event.target;
+      restoreID = restore instanceof HTMLElement ? restore.getAttribute('data-testid') : null;
+    }
     blurOutside(event.target);
   };
   document.addEventListener('keydown', onKeyDown, true);
@@ -55,10 +91,12 @@ export function holdFocusInDialogs(): () => void {
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (lost && restore instanceof HTMLElement && restore !== document.body && restore.isConnected) {
-      restore.focus({ preventScroll: true });
-    }
+    // Focus left in a dialog that is still fading out counts as lost too.
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || insideDialog(active);
+    if (!lost || !(restore instanceof HTMLElement) || restore === document.body) return;
+    // A choice in the dialog may have redrawn its opener (the unit box shows the chosen unit).
+    stillThere(restore, restoreID)?.focus({ preventScroll: true });
   };
 }
 
@@ -67,6 +105,7 @@ export function closeOnEscape(dismiss: () => void): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') dismiss();
   };
-  document.addEventListener('keydown', onKey);
-  return () => document.removeEventListener('keydown', onKey);
+  // Captured: a text field in the dialog (the picker's search) stops its keys from bubbling.
+  document.addEventListener('keydown', onKey, true);
+  return () => document.removeEventListener('keydown', onKey, true);
 }
