@@ -2,7 +2,7 @@ import { HostModel } from '../ui/hostModel';
 import { memoryBackend, SessionStore } from '../util/sessionStore';
 import { shownMessages } from '../testing/dialogs';
 import { RecordingPushClient, recordingLauncher } from '../testing/recordingPushClient';
-import { PushRegistration } from './pushRegistration';
+import { developmentLog, PushRegistration } from './pushRegistration';
 import { PUSH_SCREENS, type PushScreen } from './pushScreens';
 import { registerPush } from './registerPush';
 import type { PushMessage } from './pushMessage';
@@ -331,5 +331,27 @@ describe('_launchURL', () => {
     await settle();
     expect(t.launcher.asked).toEqual([]);
     expect(t.launcher.opened).toEqual([]);
+  });
+});
+
+describe('the development log', () => {
+  const dev = globalThis as { __DEV__?: boolean };
+  const before = dev.__DEV__;
+  afterEach(() => {
+    dev.__DEV__ = before;
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, boolean | undefined, string, boolean]>([
+    ['a prefix, development build', true, PUSH_SCREENS.ListAduan.messagePrefix, true],
+    ['a prefix, release build', false, PUSH_SCREENS.ListAduan.messagePrefix, false],
+    ['an address', true, 'https://service.example/kovanta/aduan/secret', false],
+    ['a token', true, 'fcm-token-123', false],
+    ['a prefix with a message appended', true, PUSH_SCREENS.Masuk.launchPrefix + '{"title":"x"}', false],
+  ])('%s', (_name, development, line, printed) => {
+    dev.__DEV__ = development;
+    const console_ = jest.spyOn(console, 'log').mockImplementation(() => {});
+    developmentLog(line);
+    expect(console_.mock.calls).toEqual(printed ? [[line]] : []);
   });
 });

@@ -4,7 +4,7 @@ import { SessionStore } from '../util/sessionStore';
 import { pushClient } from './appPushClient';
 import type { PushClient, PushHandlers } from './pushClient';
 import { dialogTexts, pageToOpen, type PushMessage } from './pushMessage';
-import type { PushScreen } from './pushScreens';
+import { PUSH_LOG_LINES, type PushScreen } from './pushScreens';
 
 export interface PushDeps {
   /** The screen's own host: the foreground dialog is raised there and nowhere else. */
@@ -18,9 +18,13 @@ export interface PushDeps {
   readonly onToken?: (token: string) => void;
 }
 
-/** Diagnostic lines go to the console in development builds only. */
-function developmentLog(line: string): void {
-  if ((globalThis as { __DEV__?: boolean }).__DEV__ === true) console.log(line);
+/**
+ * Diagnostic lines go to the console in development builds only, and only when they are one of the
+ * screens' fixed prefixes: whatever else reaches here (an address, a token, a message) is never printed.
+ */
+export function developmentLog(line: string): void {
+  if ((globalThis as { __DEV__?: boolean }).__DEV__ !== true) return;
+  if (PUSH_LOG_LINES.has(line)) console.log(line);
 }
 
 // Addresses come from push messages and service answers: only web pages may leave the app, never

@@ -45,3 +45,12 @@ export const PUSH_SCREENS = {
 } as const satisfies Record<string, PushScreen>;
 
 export type PushScreenName = keyof typeof PUSH_SCREENS;
+
+/** Every line the push handlers may log: the screens' prefixes, and nothing a message carries. */
+export const PUSH_LOG_LINES: ReadonlySet<string> = new Set(
+  Object.values(PUSH_SCREENS).flatMap((screen) => [
+    screen.launchPrefix,
+    screen.resumePrefix,
+    screen.messagePrefix,
+  ]),
+);
